@@ -1,0 +1,71 @@
+// The lunar calendar table: one record per Gregorian day.
+import { dateKey } from './dates';
+import { asObjectArray, RecordReader, type JsonObject } from './json_fields';
+
+export const LUNAR_TABLE = 'assets/jsons/document.json';
+
+export class LunarDate {
+  private constructor(
+    readonly date: Date,
+    readonly dateIsUtc: boolean,
+    readonly getLunarDay: string,
+    readonly getLunarDayInEnglish: string | undefined,
+    readonly getLunarMonth: string | undefined,
+    readonly isBaden: boolean | undefined,
+    readonly isOccasion: boolean | undefined,
+    readonly isHalfMoon: boolean | undefined,
+    readonly isFullMoon: boolean | undefined,
+    readonly isNewMoon: boolean | undefined,
+    readonly isTsechu: boolean | undefined,
+    readonly isDakini: boolean | undefined,
+    readonly isDharmaProtector: boolean | undefined,
+    readonly dateTitle: string | undefined,
+    readonly tibDateTitle: string | undefined,
+    readonly simpleDateTitle: string | undefined,
+    readonly tradeDateTitle: string | undefined,
+    readonly spaDateTitle: string,
+  ) {}
+
+  static fromJson(object: JsonObject, index = 0): LunarDate {
+    const r = new RecordReader(LUNAR_TABLE, index, object);
+    const parsed = r.date('date', r.optionalString('date') ?? '');
+    return new LunarDate(
+      parsed.date,
+      parsed.utc,
+      r.optionalString('lunar_day') ?? '',
+      r.optionalString('lunar_day_eng'),
+      r.optionalString('lunar_month'),
+      r.optionalFlag('is_baden'),
+      r.optionalFlag('ocassions'),
+      r.optionalFlag('half_moon'),
+      r.optionalFlag('full_moon'),
+      r.optionalFlag('new_moon'),
+      r.optionalFlag('tsechu'),
+      r.optionalFlag('dakini'),
+      r.optionalFlag('dharma_protector'),
+      r.optionalString('eng_date_title'),
+      r.optionalString('tib_date_title'),
+      r.optionalString('simple_date_title'),
+      r.optionalString('trad_date_title'),
+      r.optionalString('spa_date_title') ?? '',
+    );
+  }
+}
+
+/** Lookups by day go through `dayKey` of the calendar day. */
+export type LunarDateMap = ReadonlyMap<string, LunarDate>;
+
+export class LunarDateList {
+  private constructor(readonly lunarDates: readonly LunarDate[]) {}
+
+  static fromJson(array: unknown): LunarDateList {
+    return new LunarDateList(asObjectArray(LUNAR_TABLE, array).map((o, i) => LunarDate.fromJson(o, i)));
+  }
+
+  /** Later records replace earlier ones of the same date; the list keeps both. */
+  createMap(): LunarDateMap {
+    const map = new Map<string, LunarDate>();
+    for (const record of this.lunarDates) map.set(dateKey(record.date, record.dateIsUtc), record);
+    return map;
+  }
+}

@@ -1,0 +1,141 @@
+// The festival table: one record per occasion and date.
+import { dateKey, localMidnight } from './dates';
+import { asObjectArray, RecordReader, type JsonObject } from './json_fields';
+import { byLanguageCode } from '../i18n/locales';
+
+export const OCCASION_TABLE = 'assets/jsons/occasions.json';
+
+export interface OccasionFields {
+  date: Date;
+  dateIsUtc?: boolean;
+  ref?: string;
+  title?: string;
+  bodyEng?: string;
+  verseEng?: string;
+  titleTib?: string;
+  bodyTib?: string;
+  verseTib?: string;
+  titleSimpleChinese?: string;
+  bodySimpleChinese?: string;
+  verseSimpleChinese?: string;
+  titleTradeChinese?: string;
+  bodyTradeChinese?: string;
+  verseTradeChinese?: string;
+  titleSpa?: string;
+  bodySpa?: string;
+}
+
+export class Occasion {
+  readonly date: Date;
+  readonly dateIsUtc: boolean;
+  readonly ref: string;
+  readonly title: string;
+  readonly bodyEng: string;
+  readonly verseEng: string;
+  readonly titleTib: string;
+  readonly bodyTib: string;
+  readonly verseTib: string;
+  readonly titleSimpleChinese: string;
+  readonly bodySimpleChinese: string;
+  readonly verseSimpleChinese: string;
+  readonly titleTradeChinese: string;
+  readonly bodyTradeChinese: string;
+  readonly verseTradeChinese: string;
+  readonly titleSpa: string;
+  readonly bodySpa: string;
+
+  constructor(f: OccasionFields) {
+    this.date = f.date;
+    this.dateIsUtc = f.dateIsUtc ?? false;
+    this.ref = f.ref ?? '';
+    this.title = f.title ?? '';
+    this.bodyEng = f.bodyEng ?? '';
+    this.verseEng = f.verseEng ?? '';
+    this.titleTib = f.titleTib ?? '';
+    this.bodyTib = f.bodyTib ?? '';
+    this.verseTib = f.verseTib ?? '';
+    this.titleSimpleChinese = f.titleSimpleChinese ?? '';
+    this.bodySimpleChinese = f.bodySimpleChinese ?? '';
+    this.verseSimpleChinese = f.verseSimpleChinese ?? '';
+    this.titleTradeChinese = f.titleTradeChinese ?? '';
+    this.bodyTradeChinese = f.bodyTradeChinese ?? '';
+    this.verseTradeChinese = f.verseTradeChinese ?? '';
+    this.titleSpa = f.titleSpa ?? '';
+    this.bodySpa = f.bodySpa ?? '';
+  }
+
+  static fromJson(object: JsonObject, index = 0): Occasion {
+    const r = new RecordReader(OCCASION_TABLE, index, object);
+    const raw = object['date'];
+    console.log('date is:-' + String(raw));
+    const text = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
+    const parsed = r.date('date', text.trim());
+    const s = (key: string) => r.optionalString(key);
+    return new Occasion({
+      date: parsed.date,
+      dateIsUtc: parsed.utc,
+      ref: s('ref'),
+      title: s('title'),
+      bodyEng: s('body_eng'),
+      verseEng: s('verse_eng'),
+      titleTib: s('title_tib'),
+      bodyTib: s('body_tib'),
+      verseTib: s('verse_tib'),
+      titleSimpleChinese: s('title_simple_chinese'),
+      bodySimpleChinese: s('body_simple_chinese'),
+      verseSimpleChinese: s('verse_simple_chinese'),
+      titleTradeChinese: s('title_trade_chinese'),
+      bodyTradeChinese: s('body_trade_chinese'),
+      titleSpa: s('title_spa'),
+      bodySpa: s('body_spa'),
+    });
+  }
+
+  /** A copy holding the title, body and verse of the language in `title`, `bodyEng` and `verseEng`. */
+  resolve(languageCode: string | undefined): Occasion {
+    const [title, bodyEng, verseEng] = byLanguageCode(languageCode, {
+      US: [this.title, this.bodyEng, this.verseEng],
+      IN: [this.titleTib, this.bodyTib, this.verseTib],
+      CN: [this.titleSimpleChinese, this.bodySimpleChinese, this.verseSimpleChinese],
+      TW: [this.titleTradeChinese, this.bodyTradeChinese, this.verseTradeChinese],
+      SPA: [this.titleSpa, this.bodySpa, this.verseEng],
+    });
+    return new Occasion({ date: this.date, dateIsUtc: this.dateIsUtc, ref: this.ref, title, bodyEng, verseEng });
+  }
+}
+
+export type OccasionMap = ReadonlyMap<string, readonly Occasion[]>;
+
+const FIRST_BOUND = localMidnight(2022, 1, 9).getTime();
+const LAST_BOUND = localMidnight(2028, 2, 10).getTime();
+
+export class OccasionList {
+  private constructor(readonly occasions: readonly Occasion[]) {}
+
+  static fromJson(array: unknown): OccasionList {
+    return new OccasionList(asObjectArray(OCCASION_TABLE, array).map((o, i) => Occasion.fromJson(o, i)));
+  }
+
+  createMap(): OccasionMap {
+    const map = new Map<string, Occasion[]>();
+    for (const o of this.occasions) {
+      const key = dateKey(o.date, o.dateIsUtc);
+      const list = map.get(key);
+      if (list) list.push(o);
+      else map.set(key, [o]);
+    }
+    return map;
+  }
+
+  /** The list's scroll index near the first occasion after `instant` (two past its position). */
+  nextIndexNearDate(instant: Date): number {
+    const t = instant.getTime();
+    const last = Math.max(0, this.occasions.length - 1);
+    if (t < FIRST_BOUND) return 0;
+    if (t > LAST_BOUND) return last;
+    const p = this.occasions.findIndex((o) => o.date.getTime() > t);
+    if (p < 0) return last;
+    console.log('for loop index: ' + (p + 2));
+    return p + 2;
+  }
+}

@@ -1,0 +1,88 @@
+// The localisation root: the active locale and its translations, shared by every screen.
+import type { Assets } from '../platform/assets';
+import { lookup, type TranslationTree } from './lookup';
+import type { AppLocale } from './locales';
+
+export interface LocalizationSnapshot {
+  /** The locale in force: the active one, or the device's match before any is set. */
+  readonly locale: AppLocale;
+  /** False until the language step first sets a locale. */
+  readonly chosen: boolean;
+  readonly tree: TranslationTree | null;
+  readonly t: (key: string) => string;
+}
+
+export class Localization {
+  private snapshot: LocalizationSnapshot;
+  private readonly listeners = new Set<() => void>();
+  // Shipped files do not change while the app runs, so each is read once.
+  private readonly cache = new Map<string, Promise<TranslationTree>>();
+  private generation = 0;
+
+  constructor(
+    private readonly assets: Assets,
+    deviceLocale: AppLocale,
+  ) {
+    this.snapshot = makeSnapshot(deviceLocale, false, null);
+  }
+
+  get current(): LocalizationSnapshot {
+    return this.snapshot;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): LocalizationSnapshot => this.snapshot;
+
+  /** Loads the device locale's file so the first screens have texts before any choice is applied. */
+  async start(): Promise<void> {
+    const generation = this.generation;
+    const tree = await this.load(this.snapshot.locale);
+    if (generation === this.generation) this.publish(makeSnapshot(this.snapshot.locale, false, tree));
+  }
+
+  /** Makes `locale` active; every call rebuilds the screens, even when it is already active. */
+  async setLocale(locale: AppLocale): Promise<void> {
+    const generation = ++this.generation;
+    const tree = await this.load(locale);
+    // a later choice that finished first wins
+    if (generation === this.generation) this.publish(makeSnapshot(locale, true, tree));
+  }
+
+  private load(locale: AppLocale): Promise<TranslationTree> {
+    let pending = this.cache.get(locale.file);
+    if (!pending) {
+      pending = this.assets.readText(locale.file).then(
+        (text) => {
+          const value: unknown = JSON.parse(text);
+          if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+            throw new Error('not a JSON object');
+          }
+          return value as TranslationTree;
+        },
+      );
+      pending = pending.catch((error: unknown) => {
+        // keys then show as themselves, and the next attempt reads the file again
+        console.log('translation file unreadable:- ' + locale.file + ' ' + String(error));
+        this.cache.delete(locale.file);
+        return {};
+      });
+      this.cache.set(locale.file, pending);
+    }
+    return pending;
+  }
+
+  private publish(next: LocalizationSnapshot): void {
+    this.snapshot = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function makeSnapshot(locale: AppLocale, chosen: boolean, tree: TranslationTree | null): LocalizationSnapshot {
+  // before any file has loaded, show nothing rather than raw keys
+  const t = tree ? (key: string) => lookup(tree, key) : () => '';
+  return { locale, chosen, tree, t };
+}

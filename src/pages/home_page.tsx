@@ -1,0 +1,126 @@
+// The home screen: app bar, title bar, the selected tab and the bottom bar.
+import { useEffect } from 'react';
+import { Almanacs } from './almanacs_widget';
+import { AppBar, BackButton } from './app_bar';
+import { useHome, useLocalization, useServices } from './app_context';
+import { DayPager } from './day_pager';
+import { onDaySelected } from './day_page';
+import type { _MyHomePageState } from './home_state';
+import { Icon, type IconName } from './icons';
+import { More } from './more_widgets';
+import { OccasionsWidget } from './occasions_widget';
+import type { PageStack } from './page_stack';
+import { ScrollingCalendar } from './scrollable_calendar';
+import { _showSubViews } from './title_bar';
+
+const TABS: ReadonlyArray<{ icon: IconName; label: string }> = [
+  { icon: 'dayTab', label: 'text_day' },
+  { icon: 'monthTab', label: 'text_month' },
+  { icon: 'occasionsTab', label: 'text_ocassion' },
+  { icon: 'almanacTab', label: 'text_lhaza' },
+];
+
+const LOGO = 'assets/images/quelta_logo.png';
+// relative to the page, so the same build works from a web server and from the native shells
+export const BACKGROUND = { backgroundImage: "url('assets/images/background.jpeg')" };
+
+/** The About section's page: its own app bar over the More screen. */
+function MorePage({ home }: { home: _MyHomePageState }) {
+  const { pages } = useServices();
+  const { t } = useLocalization();
+  return (
+    <div className="page">
+      <AppBar title={t('more_title')} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
+      <main className="page-body">
+        <More onRefreshHome={home.onRefreshHome} onCancelReminders={home.onCancelReminders} />
+      </main>
+    </div>
+  );
+}
+
+function _showMainViews(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
+  switch (tab) {
+    case 0:
+      return <DayPager home={home} />;
+    case 1:
+      return (
+        <div className="tab-body with-background" style={BACKGROUND}>
+          <ScrollingCalendar
+            languageCode={home.languageCode}
+            lunarDateMap={home.lunarDateMap}
+            occasionMap={home.occasionMap}
+            onDaySelected={(date) => onDaySelected(home, pages, date)}
+            now={now}
+          />
+        </div>
+      );
+    case 2:
+      return (
+        <div className="tab-body with-background" style={BACKGROUND}>
+          <OccasionsWidget occasionList={home.occasionList} languageCode={home.languageCode} />
+        </div>
+      );
+    default:
+      return (
+        <div className="tab-body with-background" style={BACKGROUND}>
+          <Almanacs />
+        </div>
+      );
+  }
+}
+
+export function MyHomePage() {
+  const home = useHome();
+  const { t } = useLocalization();
+  const { platform, pages } = useServices();
+
+  useEffect(() => {
+    void home.initData();
+    const off = platform.lifecycle.onStateChange(() => home.setState());
+    return () => {
+      off();
+      home.deps.reminders.dispose();
+    };
+  }, [home, platform]);
+
+  const now = platform.clock.now();
+  // every build shows the year name of today
+  home.changeDateTitle(now, { fromBuild: true });
+
+  const _aboutUs = () => pages.push(() => <MorePage home={home} />, () => void home.getLanguage());
+
+  return (
+    <div className="home">
+      <AppBar
+        title={t('app_title')}
+        leading={
+          <button type="button" className="logo-button" aria-label={t('app_title')}>
+            <img src={LOGO} alt="" width={36} height={36} />
+          </button>
+        }
+        actions={
+          <button type="button" className="icon-button" onClick={_aboutUs} aria-label={t('more_title')}>
+            <Icon icon="more" />
+          </button>
+        }
+      />
+      {_showSubViews(home.selectedIndex, home, t)}
+      <main className="home-body">{_showMainViews(home.selectedIndex, home, pages, now)}</main>
+      <nav className="bottom-bar" role="tablist">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={home.selectedIndex === i}
+            className={home.selectedIndex === i ? 'tab selected' : 'tab'}
+            onClick={() => home._onItemTapped(i)}
+          >
+            <Icon icon={tab.icon} />
+            <span className="tab-label">{t(tab.label)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

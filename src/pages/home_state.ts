@@ -1,0 +1,205 @@
+// The home screen's state: it owns the tables, the language code and the counters for the life of the app.
+import { LunarDateList, LUNAR_TABLE, type LunarDateMap } from '../data/lunar_date';
+import { OccasionList, OCCASION_TABLE, type OccasionMap } from '../data/occasion';
+import { EMPTY_QUOTE, Quotes, QUOTE_TABLE, type Quote } from '../data/quote';
+import { parseTable } from '../data/json_fields';
+import { yearNameKey } from '../data/year_names';
+import type { SettingsStore } from '../helpers/utility';
+import { byLanguageCode, localeForStoredCode } from '../i18n/locales';
+import type { Localization } from '../i18n/localization';
+import type { Assets } from '../platform/assets';
+import type { Clock } from '../platform/clock';
+import type { ReminderHooks } from './reminders';
+
+export interface HomeDependencies {
+  assets: Assets;
+  clock: Clock;
+  localization: Localization;
+  storage: () => SettingsStore;
+  reminders: ReminderHooks;
+}
+
+export const TODAY_PAGE = 50;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const REMINDER_RESTART_AT = 1200;
+
+export class _MyHomePageState {
+  lunarDateList?: LunarDateList;
+  occasionList?: OccasionList;
+  quoteList?: Quotes;
+  lunarDateMap?: LunarDateMap;
+  occasionMap?: OccasionMap;
+  languageCode: string | undefined = 'US';
+  yearName = 'Iron Ox Year';
+  reminderCount = 0;
+  titleChangeCount = 0;
+  currentPage = 0.0;
+  selectedIndex = 0;
+
+  private version = 0;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly deps: HomeDependencies) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  /** Applies a change and rebuilds the screens that show this state. */
+  setState(change?: (s: this) => void): void {
+    change?.(this);
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The start-up sequence; a failing step ends it and the app runs on with what it has. */
+  async initData(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const { reminders } = this.deps;
+    void reminders.initializeNotification().catch((e: unknown) => console.log('notification set-up failed:- ' + String(e)));
+    try {
+      await reminders.configureLocalTimeZone();
+      await this.loadLunarDate();
+      await this.loadOccasion();
+      await this.loadQuotes();
+      await this.getLanguage();
+    } catch (error) {
+      console.log('start-up stopped:- ' + String(error));
+      return;
+    }
+    void this.startReminders();
+  }
+
+  async loadLunarDate(): Promise<void> {
+    const text = await this.deps.assets.readText(LUNAR_TABLE);
+    const list = LunarDateList.fromJson(parseTable(LUNAR_TABLE, text));
+    this.lunarDateList = list;
+    this.reminderCount = 0;
+    this.lunarDateMap = list.createMap();
+  }
+
+  async loadOccasion(): Promise<void> {
+    const text = await this.deps.assets.readText(OCCASION_TABLE);
+    const rows = parseTable(OCCASION_TABLE, text);
+    this.reminderCount = 0;
+    const list = OccasionList.fromJson(rows);
+    this.occasionList = list;
+    this.occasionMap = list.createMap();
+  }
+
+  async loadQuotes(): Promise<void> {
+    const text = await this.deps.assets.readText(QUOTE_TABLE);
+    this.quoteList = Quotes.fromJson(parseTable(QUOTE_TABLE, text));
+  }
+
+  /** Restores the stored language into the language code and the active locale. */
+  async getLanguage(): Promise<void> {
+    const storage = this.deps.storage();
+    await storage.ready();
+    const code = storage.read('codeC');
+    console.log('countryCode1:-' + code);
+    const locale = localeForStoredCode(code);
+    this.setState((s) => {
+      s.languageCode = code;
+    });
+    await this.deps.localization.setLocale(locale);
+  }
+
+  /**
+   * Recomputes the year name. Called from a build, it takes effect in that same build, so it
+   * changes the fields without asking for another rebuild; the reminder restart runs afterwards.
+   */
+  changeDateTitle(date: Date, { fromBuild = false } = {}): void {
+    const name = this.deps.localization.current.t(yearNameKey(date));
+    this.titleChangeCount += 1;
+    const restart = this.titleChangeCount === REMINDER_RESTART_AT;
+    const apply = (s: this) => {
+      s.yearName = name;
+      if (restart) s.reminderCount = 0;
+    };
+    if (fromBuild) apply(this);
+    else this.setState(apply);
+    if (restart) queueMicrotask(() => void this.startReminders());
+  }
+
+  private async startReminders(): Promise<void> {
+    try {
+      await this.deps.reminders.startAllReminders();
+    } catch (error) {
+      console.log('reminders failed:- ' + String(error));
+    }
+  }
+
+  _onItemTapped(tab: number): void {
+    this.setState((s) => {
+      s.selectedIndex = tab;
+    });
+    void this.getLanguage();
+  }
+
+  /** Set by the More screen after a language choice. */
+  onRefreshHome = (): void => {
+    this.setState((s) => {
+      s.reminderCount = 0;
+    });
+  };
+
+  onCancelReminders = (): Promise<void> => this.deps.reminders.cancelAllReminders();
+
+  /** The date of a Day tab page: page 50 is now, each page a 24-hour step. */
+  pageDate(page: number, now: Date = this.deps.clock.now()): Date {
+    return new Date(now.getTime() + (page - TODAY_PAGE) * DAY_MS);
+  }
+
+  setCurrentPage(page: number): void {
+    if (page === this.currentPage) return;
+    this.setState((s) => {
+      s.currentPage = page;
+    });
+  }
+
+  selectARandomQuote(date: Date): Quote {
+    let index = getDateIndex(date);
+    const override = NEW_YEAR_DAYS[`${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`];
+    if (override !== undefined) index = override;
+    const record = this.quoteList?.quotes[index];
+    // a table too short for the day shows the empty quotation, as before loading
+    return record ? this.filterQuote(record) : EMPTY_QUOTE;
+  }
+
+  filterQuote(record: Quote): Quote {
+    const [author, quote] = byLanguageCode(this.languageCode, {
+      US: [record.author, record.quote],
+      IN: [record.authorInTibL, record.quoteInTibL],
+      TW: [record.authorInTW, record.quoteInTW],
+      CN: [record.authorInCN, record.quoteInCN],
+      SPA: [record.authorSpa, record.quoteSpa],
+    });
+    return { author, quote };
+  }
+}
+
+const NEW_YEAR_DAYS: Record<string, number> = {
+  '2021-2-11': 0,
+  '2021-2-12': 1,
+  '2021-2-13': 2,
+  '2022-3-2': 0,
+  '2022-3-3': 1,
+  '2022-3-4': 2,
+};
+
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30];
+
+/** Day of the year, 1 for 1 January; every year divisible by 4 counts as a leap year. */
+export function getDateIndex(date: Date): number {
+  const year = date.getFullYear();
+  const month = date.getMonth();
+  let days = date.getDate();
+  for (let m = 0; m < month; m++) days += m === 1 && year % 4 === 0 ? 29 : MONTH_LENGTHS[m]!;
+  return days;
+}
