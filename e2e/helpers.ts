@@ -1,0 +1,34 @@
+// Shared steps of the end-to-end tests.
+import type { Page } from '@playwright/test';
+
+/** A known day: 3 March 2022, Losar of the Water Tiger year, 10:00 in the test time zone. */
+export const LOSAR_2022 = new Date('2022-03-03T10:00:00+05:30');
+
+export async function openAt(page: Page, when: Date = LOSAR_2022): Promise<void> {
+  await page.clock.install({ time: when });
+  await page.goto('/');
+}
+
+type FilesystemPlugin = {
+  writeFile(o: object): Promise<unknown>;
+  readFile(o: object): Promise<{ data: string }>;
+};
+
+/** Writes the settings file the way the app stores it (the web's documents directory). */
+export async function writeSettingsFile(page: Page, text: string): Promise<void> {
+  await page.evaluate(async (data) => {
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
+    await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
+  }, text);
+}
+
+export async function readSettingsFile(page: Page, name = 'localstorage'): Promise<string | null> {
+  return page.evaluate(async (path) => {
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
+    try {
+      return (await fs.readFile({ path, directory: 'DOCUMENTS', encoding: 'utf8' })).data;
+    } catch {
+      return null;
+    }
+  }, name);
+}

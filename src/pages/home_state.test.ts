@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SettingsStore } from '../helpers/utility';
+import { EN_US } from '../i18n/locales';
+import { Localization } from '../i18n/localization';
+import { MemoryAssets } from '../platform/assets';
+import { fixedClock } from '../platform/clock';
+import { MemoryFiles } from '../platform/files';
+import { _MyHomePageState } from './home_state';
+import { noReminders, type ReminderHooks } from './reminders';
+
+const translations = (name: string) =>
+  JSON.stringify({ year_name_2022: `Water Tiger (${name})`, year_name_2026: `Fire Horse (${name})` });
+
+function setup({ stored, assets = {} }: { stored?: Record<string, string>; assets?: Record<string, string> } = {}) {
+  const files = new MemoryFiles();
+  if (stored) files.files.set('localstorage', JSON.stringify(stored));
+  const memoryAssets = new MemoryAssets({
+    'assets/jsons/document.json': JSON.stringify([{ date: '2022-03-03', lunar_day: '༡' }]),
+    'assets/jsons/occasions.json': JSON.stringify([{ date: '2022-03-03', title: 'Losar' }]),
+    'assets/jsons/quotations.json': JSON.stringify([{ quote: 'q0' }, { quote: 'q1' }]),
+    'assets/en-US.json': translations('en'),
+    'assets/hi-IN.json': translations('bo'),
+    'assets/zh-TW.json': translations('tw'),
+    ...assets,
+  });
+  const storage = new SettingsStore(files, 'localstorage');
+  const localization = new Localization(memoryAssets, EN_US);
+  const reminders: ReminderHooks = { ...noReminders, startAllReminders: vi.fn(async () => {}) };
+  const home = new _MyHomePageState({
+    assets: memoryAssets,
+    clock: fixedClock(new Date(2022, 2, 3, 9)),
+    localization,
+    storage: () => storage,
+    reminders,
+  });
+  return { home, files, localization, reminders, assets: memoryAssets };
+}
+
+describe('start-up', () => {
+  it('loads the tables in order, then applies the stored language, then starts the reminders', async () => {
+    const { home, localization, reminders, assets } = setup({ stored: { codeC: 'IN' } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await home.initData();
+    expect(assets.reads).toEqual([
+      'assets/jsons/document.json',
+      'assets/jsons/occasions.json',
+      'assets/jsons/quotations.json',
+      'assets/hi-IN.json',
+    ]);
+    expect(home.languageCode).toBe('IN');
+    expect(localization.current.locale.tag).toBe('hi_IN');
+    expect(home.lunarDateMap?.size).toBe(1);
+    expect(home.occasionMap?.size).toBe(1);
+    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['assets/jsons/document.json', '{"not":"an array"}'],
+    ['assets/jsons/occasions.json', '[{"date":"someday"}]'],
+    ['assets/jsons/quotations.json', '[{"quote":7}]'],
+  ])('stops at a bad %s and runs on with what it has', async (path, text) => {
+    const { home, localization, reminders } = setup({ stored: { codeC: 'TW' }, assets: { [path]: text } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await home.initData();
+    expect(localization.current.chosen).toBe(false);
+    expect(home.languageCode).toBe('US');
+    expect(reminders.startAllReminders).not.toHaveBeenCalled();
+    // the next tab tap still applies the language
+    home._onItemTapped(1);
+    await vi.waitFor(() => expect(localization.current.locale.tag).toBe('zh_TW'));
+  });
+});
+
+describe('language step', () => {
+  it.each([
+    [{ codeC: 'IN' }, 'IN', 'hi_IN'],
+    [{ codeC: 'SPA' }, 'SPA', 'en_SPA'],
+    [{ codeC: 'XX' }, 'XX', 'en_US'],
+    [undefined, undefined, 'en_US'],
+  ])('stored %j gives code %s and locale %s', async (stored, code, tag) => {
+    const { home, localization } = setup({ stored });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await home.getLanguage();
+    expect(home.languageCode).toBe(code);
+    expect(localization.current.locale.tag).toBe(tag);
+    expect(localization.current.chosen).toBe(true);
+  });
+});
+
+describe('changeDateTitle', () => {
+  it('translates the year name of the date in the active language', async () => {
+    const { home, localization } = setup();
+    await localization.setLocale(EN_US);
+    home.changeDateTitle(new Date(2022, 2, 3));
+    expect(home.yearName).toBe('Water Tiger (en)');
+    home.changeDateTitle(new Date(2099, 0, 1)); // outside every row
+    expect(home.yearName).toBe('Water Tiger (en)');
+  });
+
+  it('restarts the reminders once, at the 1200th computation', async () => {
+    const { home, reminders } = setup();
+    home.reminderCount = 7;
+    for (let i = 0; i < 1199; i++) home.changeDateTitle(new Date(2022, 2, 3), { fromBuild: i % 2 === 0 });
+    await Promise.resolve();
+    expect(reminders.startAllReminders).not.toHaveBeenCalled();
+    expect(home.reminderCount).toBe(7);
+    home.changeDateTitle(new Date(2022, 2, 3), { fromBuild: true });
+    expect(home.reminderCount).toBe(0);
+    for (let i = 0; i < 50; i++) home.changeDateTitle(new Date(2022, 2, 3));
+    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
+  });
+
+  it('a computation from a build does not ask for another build', () => {
+    const { home } = setup();
+    const listener = vi.fn();
+    home.subscribe(listener);
+    home.changeDateTitle(new Date(2022, 2, 3), { fromBuild: true });
+    expect(listener).not.toHaveBeenCalled();
+    home.changeDateTitle(new Date(2022, 2, 3));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
