@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { Almanacs } from './almanacs_widget';
 import { AppBar, BackButton } from './app_bar';
+import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
 import { DayPager } from './day_pager';
 import { onDaySelected } from './day_page';
@@ -21,8 +22,7 @@ const TABS: ReadonlyArray<{ icon: IconName; label: string }> = [
 ];
 
 const LOGO = 'assets/images/quelta_logo.png';
-// relative to the page, so the same build works from a web server and from the native shells
-export const BACKGROUND = { backgroundImage: "url('assets/images/background.jpeg')" };
+export { BACKGROUND };
 
 /** The About section's page: its own app bar over the More screen. */
 function MorePage({ home }: { home: _MyHomePageState }) {

@@ -1,9 +1,111 @@
-// The More screen: language, reminders, messages, introduction and contributors.
+// The More screen: messages, introduction, the language sheet and the reminder switch.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { loadActionSheet, loadToggle } from '../ionic_loader';
+import { AppBar, BackButton } from './app_bar';
+import { useLocalization, useServices } from './app_context';
+import { BACKGROUND } from './background';
+import { MoreDetail } from './more_detail_widget';
+import { CANCEL_RESULT, MoreState, type LanguageSheet } from './more_state';
+import './more.css';
+
 export interface MoreProps {
   onRefreshHome: () => void;
   onCancelReminders: () => Promise<void>;
 }
 
-export function More(_props: MoreProps) {
-  return <div className="more" />;
+const ROWS: ReadonlyArray<{ picture: string; label: string; kind?: number; tall?: boolean }> = [
+  { picture: 'assets/images/hhselvidrinpoche.jpeg', label: 'message_from_hh_selvid', kind: 0 },
+  { picture: 'assets/images/hhquorenrinpoce.jpeg', label: 'message_from_hh_quoren', kind: 1 },
+  { picture: 'assets/images/Nerva Tolmir 2021.jpg', label: 'nerva_message', kind: 2, tall: true },
+  { picture: 'assets/images/quelta_tradition.jpeg', label: 'intro_calendar', kind: 3 },
+];
+
+/** Shows the sheet sliding up from the bottom; resolves with the chosen result, "Cancel", or nothing. */
+export async function openActionSheet(sheet: LanguageSheet): Promise<string | undefined> {
+  await loadActionSheet();
+  const { actionSheetController } = await import('@ionic/core/components');
+  const element = await actionSheetController.create({
+    header: sheet.header,
+    buttons: [
+      ...sheet.choices.map((c) => ({ text: c.text, data: c.result, htmlAttributes: { lang: c.lang } })),
+      { text: sheet.cancel, role: 'cancel', data: CANCEL_RESULT, cssClass: 'sheet-cancel' },
+    ],
+  });
+  await element.present();
+  const { data } = await element.onDidDismiss<string>();
+  return typeof data === 'string' ? data : undefined;
+}
+
+export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
+  const { home, localization, pages } = useServices();
+  const { t } = useLocalization();
+  const [state] = useState(
+    () => new MoreState({ storage: home.deps.storage, localization, onRefreshHome, onCancelReminders }),
+  );
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const [toggleReady, setToggleReady] = useState(false);
+
+  useEffect(() => {
+    void state.getLanguage();
+    void loadToggle().then(() => setToggleReady(true));
+    void loadActionSheet(); // ready before the first tap
+  }, [state]);
+
+  const openDetail = (kind: number, label: string) => {
+    const countryCode = state.countryCode;
+    pages.push(() => (
+      <div className="page">
+        <AppBar title={t(label)} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
+        <main className="page-body scroll">
+          <DetailBody kind={kind} countryCode={countryCode} />
+        </main>
+      </div>
+    ));
+  };
+
+  const chooseLanguage = async () => {
+    const result = await openActionSheet(state.actionSheet(t));
+    await state.handleSheetResult(result);
+  };
+
+  return (
+    <div className="more with-background" style={BACKGROUND}>
+      <ul className="more-list">
+        {ROWS.map((row) => (
+          <li key={row.label}>
+            <button type="button" className="more-row ripple" onClick={() => openDetail(row.kind!, row.label)}>
+              <img className={row.tall ? 'row-picture tall' : 'row-picture'} src={row.picture} alt="" />
+              <span className="row-label">{t(row.label)}</span>
+            </button>
+          </li>
+        ))}
+        <li>
+          <button type="button" className="more-row" onClick={() => void chooseLanguage()}>
+            <img className="row-picture" src="assets/images/global.png" alt="" />
+            <span className="row-label">{t('change_language')}</span>
+          </button>
+        </li>
+        <li>
+          <label className="more-row">
+            <img className="row-picture" src="assets/images/bell.png" alt="" />
+            <span className="row-label">{t('notification')}</span>
+            {toggleReady ? (
+              <ion-toggle
+                class="reminder-switch"
+                checked={state.notificationsOn}
+                aria-label={t('notification')}
+                onionChange={(e) => void state.onSwitchChanged(e.detail.checked)}
+              />
+            ) : null}
+          </label>
+        </li>
+      </ul>
+    </div>
+  );
+}
+
+// A detail page re-renders with the locale, so it follows a language change while it is open.
+function DetailBody({ kind, countryCode }: { kind: number; countryCode: string | undefined }) {
+  useLocalization();
+  return <MoreDetail pageKind={kind} countryCode={countryCode} />;
 }

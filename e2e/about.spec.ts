@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { openAt, readSettingsFile } from './helpers';
+
+test.describe('About section', () => {
+  test('choosing Tibetan switches the interface at once, the content on closing, and survives a reload', async ({ page }) => {
+    await openAt(page);
+    const appTitle = page.locator('.home .app-bar-title');
+    const englishTitle = await appTitle.textContent();
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: /language/i }).click();
+    await page.getByRole('button', { name: 'བོད་ཡིག' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
+    await expect(page.locator('.pushed-page .app-bar-title')).not.toHaveText('More');
+    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').codeC).toBe('IN');
+    await page.locator('.pushed-page .app-bar-leading button').click();
+    await expect(page.locator('.pushed-page')).toHaveCount(0);
+    await expect(appTitle).not.toHaveText(englishTitle ?? '');
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
+  });
+
+  test('cancel changes nothing', async ({ page }) => {
+    await openAt(page);
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: /language/i }).click();
+    await page.locator('.sheet-cancel').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    expect(JSON.parse((await readSettingsFile(page)) ?? '{}').codeC).toBeUndefined();
+  });
+
+  test('the reminder switch is stored and shows its position after a reload', async ({ page }) => {
+    await openAt(page);
+    await page.getByRole('button', { name: 'More' }).click();
+    const toggle = page.locator('ion-toggle');
+    await expect(toggle).toHaveJSProperty('checked', false);
+    await toggle.click();
+    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').notifications).toBe('1');
+    await page.reload();
+    await page.getByRole('button', { name: 'More' }).click();
+    await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
+  });
+
+  test('each detail page opens with its title and closes with the back arrow', async ({ page }) => {
+    await openAt(page);
+    await page.getByRole('button', { name: 'More' }).click();
+    const rows = page.locator('.more-row');
+    for (let i = 0; i < 4; i++) {
+      const label = (await rows.nth(i).textContent()) ?? '';
+      await rows.nth(i).click();
+      await expect(page.locator('.pushed-page').nth(1).locator('.app-bar-title')).toHaveText(label);
+      await expect(page.locator('.portrait')).toBeVisible();
+      await page.goBack();
+      await expect(page.locator('.pushed-page')).toHaveCount(1);
+    }
+    await rows.nth(2).click();
+    await expect(page.locator('.contributor')).toHaveCount(20);
+  });
+});

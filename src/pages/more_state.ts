@@ -1,0 +1,100 @@
+// The More screen's state: the reminder switch and the language choice, kept in the settings store.
+import type { SettingsStore } from '../helpers/utility';
+import { localeForSheetResult, LOCALES } from '../i18n/locales';
+import type { Localization } from '../i18n/localization';
+
+export interface MoreDependencies {
+  storage: () => SettingsStore;
+  localization: Localization;
+  onRefreshHome: () => void;
+  onCancelReminders: () => Promise<void>;
+}
+
+export interface SheetChoice {
+  text: string;
+  result: string;
+  lang: string;
+}
+
+export interface LanguageSheet {
+  header: string;
+  choices: readonly SheetChoice[];
+  cancel: string;
+}
+
+export const CANCEL_RESULT = 'Cancel';
+
+export class MoreState {
+  notificationsOn = false;
+  countryCode: string | undefined = 'US';
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly deps: MoreDependencies) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  setState(change: (s: this) => void): void {
+    change(this);
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Re-reads the stored language and reminder flag; only a stored "1" moves the switch (on). */
+  async getLanguage(): Promise<void> {
+    const storage = this.deps.storage();
+    await storage.ready();
+    const code = storage.read('codeC');
+    const notifications = storage.read('notifications');
+    console.log('countryCode:-' + (code ?? 'null'));
+    this.setState((s) => {
+      s.countryCode = code;
+      if (notifications === '1') s.notificationsOn = true;
+    });
+  }
+
+  /** The switch's change handler. */
+  onSwitchChanged(on: boolean): Promise<void> {
+    this.setState((s) => {
+      s.notificationsOn = on;
+    });
+    console.log(String(on));
+    return this.offNotification(on);
+  }
+
+  async offNotification(on: boolean): Promise<void> {
+    const storage = this.deps.storage();
+    await storage.ready();
+    void storage.write('notifications', on ? '1' : '0').catch(() => {});
+    if (on) this.deps.onRefreshHome();
+    else await this.deps.onCancelReminders();
+  }
+
+  actionSheet(t: (key: string) => string): LanguageSheet {
+    return {
+      header: t('change_language'),
+      choices: LOCALES.map((l) => ({ text: l.sheetName, result: l.sheetResult, lang: l.htmlLang })),
+      cancel: t('cancel'),
+    };
+  }
+
+  /** Handles the sheet's result after it has closed: "Cancel" or no result changes nothing. */
+  async handleSheetResult(result: string | undefined): Promise<void> {
+    console.log(String(result));
+    const storage = this.deps.storage();
+    await storage.ready();
+    const locale = localeForSheetResult(result);
+    if (locale) {
+      void this.deps.localization.setLocale(locale);
+      void storage.write('codeC', locale.storedCode).catch(() => {});
+      this.deps.onRefreshHome();
+    }
+    await this.getLanguage();
+  }
+}
