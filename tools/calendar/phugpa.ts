@@ -1,0 +1,269 @@
+// Phugpa calendar arithmetic, exact. Every lunar-day end is a whole multiple
+// of 1/SCALE day, so all of it runs on integers well inside 2^53 and no
+// floating-point rounding can move a day boundary.
+
+/** Least common denominator of every true date: 11312 · 9045 = 7560 · 13534 = 24120 · 4242. */
+export const SCALE = 102_317_040;
+
+const MEAN_DAY0 = 2015501 * SCALE + 4783 * 18090; // m0 = 2015501 + 4783/5656
+const MEAN_PER_MONTH = 167025 * 18090; // m1 = 167025/5656
+const MEAN_PER_DAY = 11135 * 9045; // m2 = 11135/11312
+
+// Mean sun in 1/4824 revolution: s0 = 743/804, s1 = 65/804, s2 = 13/4824.
+const SUN0 = 743 * 6;
+const SUN_PER_MONTH = 65 * 6;
+const SUN_PER_DAY = 13;
+const SUN_UNITS = 4824;
+const SUN_QUARTER = 1206;
+
+// Moon anomaly in 1/3528 revolution: a0 = 475/3528, a1 = 253/3528, a2 = 1/28.
+const MOON0 = 475;
+const MOON_PER_MONTH = 253;
+const MOON_PER_DAY = 126;
+const MOON_UNITS = 3528;
+
+// Equation tables in 1/60 day, one full period each.
+const MOON_TAB = [0, 5, 10, 15, 19, 22, 24, 25, 24, 22, 19, 15, 10, 5];
+const SUN_TAB = [0, 6, 10, 11, 10, 6];
+
+/** Floor division and modulo on integers, correct for negative values too. */
+export function fdiv(a: number, b: number): number {
+  let q = Math.floor(a / b);
+  if (q * b > a) q -= 1;
+  else if ((q + 1) * b <= a) q += 1;
+  return q;
+}
+
+export function mod(a: number, b: number): number {
+  return a - b * fdiv(a, b);
+}
+
+function moonTab(i: number): number {
+  const half = MOON_TAB.length;
+  const j = mod(i, 2 * half);
+  return j < half ? (MOON_TAB[j] as number) : -(MOON_TAB[j - half] as number);
+}
+
+function sunTab(i: number): number {
+  const half = SUN_TAB.length;
+  const j = mod(i, 2 * half);
+  return j < half ? (SUN_TAB[j] as number) : -(SUN_TAB[j - half] as number);
+}
+
+/**
+ * Moment at which lunar day d (1..30) of true month n ends, in units of
+ * 1/SCALE day on the Julian Day scale. The anomaly keeps its monthly jump:
+ * (30, n) and (0, n + 1) are not the same point.
+ */
+export function trueDateScaled(n: number, d: number): number {
+  const mean = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY;
+
+  // Moon: argument A/126 on a table of period 28, interpolated linearly.
+  const a = mod(MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY, MOON_UNITS);
+  const ai = fdiv(a, 126);
+  const af = a - 126 * ai;
+  const moonNum = moonTab(ai) * 126 + af * (moonTab(ai + 1) - moonTab(ai)); // /7560 day
+
+  // Sun: argument S/402 on a table of period 12.
+  const s = mod(SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER, SUN_UNITS);
+  const si = fdiv(s, 402);
+  const sf = s - 402 * si;
+  const sunNum = sunTab(si) * 402 + sf * (sunTab(si + 1) - sunTab(si)); // /24120 day
+
+  const t = mean + moonNum * 13534 - sunNum * 4242;
+  if (!Number.isSafeInteger(t)) throw new RangeError(`true month ${n} is out of the exact range`);
+  return t;
+}
+
+/** Index of a lunar day in one running count: t = 30n + d - 1. */
+export function lunarIndex(n: number, d: number): number {
+  return 30 * n + d - 1;
+}
+
+/** JD of the civil day during which lunar day t ends. Never decreases with t. */
+export function dayEnd(t: number): number {
+  const n = fdiv(t, 30);
+  return fdiv(trueDateScaled(n, t - 30 * n + 1), SCALE);
+}
+
+// ---- Gregorian days ------------------------------------------------------
+
+export function jdFromGregorian(y: number, m: number, d: number): number {
+  const a = fdiv(14 - m, 12);
+  const yy = y + 4800 - a;
+  const mm = m + 12 * a - 3;
+  return d + fdiv(153 * mm + 2, 5) + 365 * yy + fdiv(yy, 4) - fdiv(yy, 100) + fdiv(yy, 400) - 32045;
+}
+
+export function gregorianFromJd(jd: number): { year: number; month: number; day: number } {
+  const a = jd + 32044;
+  const b = fdiv(4 * a + 3, 146097);
+  const c = a - fdiv(146097 * b, 4);
+  const d = fdiv(4 * c + 3, 1461);
+  const e = c - fdiv(1461 * d, 4);
+  const m = fdiv(5 * e + 2, 153);
+  return {
+    year: 100 * b + d - 4800 + fdiv(m, 10),
+    month: m + 3 - 12 * fdiv(m, 10),
+    day: e - fdiv(153 * m + 2, 5) + 1,
+  };
+}
+
+export function isoFromJd(jd: number): string {
+  const { year, month, day } = gregorianFromJd(jd);
+  const p = (v: number, w: number) => String(v).padStart(w, '0');
+  return `${p(year, 4)}-${p(month, 2)}-${p(day, 2)}`;
+}
+
+/** Parses a strict "YYYY-MM-DD" that names a real day; undefined otherwise. */
+export function jdFromIso(iso: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  if (!m) return undefined;
+  const jd = jdFromGregorian(Number(m[1]), Number(m[2]), Number(m[3]));
+  return isoFromJd(jd) === iso ? jd : undefined;
+}
+
+/** 0 = Sunday. */
+export function weekday(jd: number): number {
+  return mod(jd + 1, 7);
+}
+
+// ---- Months ------------------------------------------------------------
+
+// Kalacakra epoch: solar month 0 is month 3 of 806, intercalation index 61.
+const EPOCH_YEAR = 806;
+const EPOCH_MONTH = 3;
+const BETA = 61;
+
+function solarMonth(year: number, month: number): number {
+  return 12 * (year - EPOCH_YEAR) + (month - EPOCH_MONTH);
+}
+
+/** True when the year has two months with this number (the first is the leap one). */
+export function hasLeapMonth(year: number, month: number): boolean {
+  const ix = mod(67 * solarMonth(year, month) + BETA, 65);
+  return ix === 48 || ix === 49;
+}
+
+/** Running lunation count of a month; undefined for a leap month the year lacks. */
+export function trueMonth(year: number, month: number, leap: boolean): number | undefined {
+  if (leap && !hasLeapMonth(year, month)) return undefined;
+  const regular = fdiv(67 * solarMonth(year, month) + BETA + 17, 65);
+  return leap ? regular - 1 : regular;
+}
+
+export interface MonthName {
+  year: number;
+  month: number;
+  leap: boolean;
+}
+
+export function monthOfTrueMonth(n: number): MonthName {
+  const ms = -fdiv(78 - 65 * n, 67); // ceil((65n - 78) / 67)
+  const leap = fdiv(67 * ms + 78, 65) > n;
+  return { year: EPOCH_YEAR + fdiv(ms + 2, 12), month: mod(ms + 2, 12) + 1, leap };
+}
+
+/** First and last civil day (JD) of true month n: 29 or 30 days. */
+export function monthSpan(n: number): { first: number; last: number } {
+  return { first: dayEnd(lunarIndex(n, 1) - 1) + 1, last: dayEnd(lunarIndex(n, 30)) };
+}
+
+// ---- Days --------------------------------------------------------------
+
+export interface TibetanDate extends MonthName {
+  trueMonth: number;
+  day: number;
+  /** Lunar-day index t = 30·trueMonth + day − 1. */
+  index: number;
+  /** 0: the number is carried by this day only; 1 or 2: first or second of two days sharing it. */
+  dup: 0 | 1 | 2;
+  /** The number just before this one was skipped. */
+  prevSkipped: boolean;
+}
+
+function describe(jd: number, t: number): TibetanDate {
+  const n = fdiv(t, 30);
+  const end = dayEnd(t);
+  const before = dayEnd(t - 1);
+  const dup = end > jd ? 1 : before <= jd - 2 ? 2 : 0;
+  return {
+    ...monthOfTrueMonth(n),
+    trueMonth: n,
+    day: t - 30 * n + 1,
+    index: t,
+    dup,
+    prevSkipped: dup !== 2 && before === dayEnd(t - 2),
+  };
+}
+
+/** The lunar day in progress at daybreak of civil day jd. */
+export function tibetanFromJd(jd: number): TibetanDate {
+  let t = 30 * fdiv((jd - MEAN_DAY0 / SCALE) * 5656, 167025);
+  while (dayEnd(t) >= jd) t -= 1;
+  while (dayEnd(t) < jd) t += 1;
+  return describe(jd, t);
+}
+
+/** Every civil day from first to last JD inclusive, walked without re-searching. */
+export function tibetanDays(first: number, last: number): TibetanDate[] {
+  const out: TibetanDate[] = [];
+  if (last < first) return out;
+  let t = tibetanFromJd(first).index;
+  for (let jd = first; jd <= last; jd++) {
+    while (dayEnd(t) < jd) t += 1;
+    out.push(describe(jd, t));
+  }
+  return out;
+}
+
+/**
+ * Civil days that carry a Tibetan date: the regular day (on which the lunar
+ * day ends) and, for a duplicated number, the first day before it.
+ * Undefined when the number is skipped or the leap month does not exist.
+ */
+export function jdFromTibetan(
+  year: number,
+  month: number,
+  leap: boolean,
+  day: number,
+): { regular: number; first?: number } | undefined {
+  const n = trueMonth(year, month, leap);
+  if (n === undefined || day < 1 || day > 30) return undefined;
+  const t = lunarIndex(n, day);
+  const end = dayEnd(t);
+  const before = dayEnd(t - 1);
+  if (end === before) return undefined;
+  return end - before === 2 ? { regular: end, first: end - 1 } : { regular: end };
+}
+
+// ---- Years -------------------------------------------------------------
+
+/** True month on which the year opens: the leap first month when there is one. */
+export function firstMonthOfYear(year: number): number {
+  return trueMonth(year, 1, hasLeapMonth(year, 1)) as number;
+}
+
+/** JD of Losar: the first civil day of month 1 (of the leap month 1 if any). */
+export function losar(year: number): number {
+  return monthSpan(firstMonthOfYear(year)).first;
+}
+
+const ELEMENTS = ['Wood', 'Fire', 'Earth', 'Iron', 'Water'] as const;
+const ANIMALS = [
+  'Mouse', 'Ox', 'Tiger', 'Hare', 'Dragon', 'Snake',
+  'Horse', 'Sheep', 'Monkey', 'Bird', 'Dog', 'Pig',
+] as const;
+
+export type Element = (typeof ELEMENTS)[number];
+export type Animal = (typeof ANIMALS)[number];
+
+/** Sixty-year cycle name of Tibetan year Y (the Gregorian year of its Losar). */
+export function yearName(year: number): { element: Element; animal: Animal; male: boolean } {
+  const k = mod(year - 1024, 60); // 1024 is Wood-male-Mouse
+  return {
+    element: ELEMENTS[fdiv(k, 2) % 5] as Element,
+    animal: ANIMALS[k % 12] as Animal,
+    male: k % 2 === 0,
+  };
+}
