@@ -57,3 +57,29 @@ test.describe('About section', () => {
     await expect(page.locator('.contributor')).toHaveCount(20);
   });
 });
+
+type Pending = Array<{ id: number; title: string; at: string }>;
+
+test.describe('reminders', () => {
+  test('turned on, the next start schedules 08:00 reminders; turned off, they are cancelled', async ({ page }) => {
+    await openAt(page);
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.locator('ion-toggle').click();
+    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').notifications).toBe('1');
+    await page.reload();
+    const pending = () =>
+      page.evaluate(async () => {
+        const q = (window as unknown as { quelta: { notifications: { pending(): Promise<Array<{ id: number; title: string; at: Date }>> } } }).quelta;
+        return (await q.notifications.pending()).map((r) => ({ id: r.id, title: r.title, at: r.at.toISOString() }));
+      }) as Promise<Pending>;
+    await expect.poll(async () => (await pending()).length).toBe(60);
+    const first = await pending();
+    expect(first.map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
+    // 08:00 in Asia/Kolkata is 02:30 UTC
+    expect(first.every((r) => r.at.endsWith('T02:30:00.000Z'))).toBe(true);
+    expect(first.every((r) => r.at >= '2022-03-03T02:30:00.000Z')).toBe(true);
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.locator('ion-toggle').click();
+    await expect.poll(async () => (await pending()).length).toBe(0);
+  });
+});

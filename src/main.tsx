@@ -8,7 +8,9 @@ import { MyApp } from './my_app';
 import { createPlatform } from './platform';
 import { _MyHomePageState } from './pages/home_state';
 import { PageStack } from './pages/page_stack';
-import { noReminders } from './pages/reminders';
+import { noReminders, Reminders } from './pages/reminders';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject, setNotificationService } from './helpers/notification';
+import { MemoryNotifications, type NotificationService } from './platform/notifications';
 import './app.css';
 
 async function transparentSystemBars(): Promise<void> {
@@ -17,6 +19,33 @@ async function transparentSystemBars(): Promise<void> {
   await StatusBar.setBackgroundColor({ color: '#00000000' });
   // light icons, drawn for a dark background
   await StatusBar.setStyle({ style: Style.Dark });
+}
+
+function notificationServiceFor(name: string): NotificationService {
+  let service: NotificationService;
+  if (name === 'ios' || name === 'android') {
+    service = lazyNativeNotifications(name);
+  } else {
+    // the web keeps reminders in memory; the end-to-end tests read them here
+    const memory = new MemoryNotifications();
+    (window as unknown as { quelta?: object }).quelta = { notifications: memory };
+    service = memory;
+  }
+  setNotificationService(service);
+  return service;
+}
+
+// The native plugin loads on first use, off the start-up path.
+function lazyNativeNotifications(name: 'ios' | 'android'): NotificationService {
+  const real = import('./platform/capacitor_notifications').then((m) => m.capacitorNotifications(name));
+  return {
+    initialize: async (onTap) => (await real).initialize(onTap),
+    requestPermission: async () => (await real).requestPermission(),
+    createChannel: async (c) => (await real).createChannel(c),
+    schedule: async (r) => (await real).schedule(r),
+    cancelAll: async () => (await real).cancelAll(),
+    pending: async () => (await real).pending(),
+  };
 }
 
 export function main(): void {
@@ -34,6 +63,14 @@ export function main(): void {
     localization,
     storage: () => Utility.storage,
     reminders: noReminders,
+  });
+  home.deps.reminders = new Reminders(home, {
+    service: notificationServiceFor(platform.device.platform),
+    device: platform.device,
+    clock: platform.clock,
+    storage: () => Utility.storage,
+    selectNotificationSubject,
+    didReceiveLocalNotificationSubject,
   });
   const pages = new PageStack();
   createRoot(document.getElementById('root')!).render(<MyApp services={{ platform, localization, home, pages }} />);

@@ -1,9 +1,22 @@
-// Entry points of the reminders that the home screen calls; the notification service fills them in.
+// Reminders at 08:00 of each observance day and festival, handed to the notification service in advance.
+import type { LunarDate } from '../data/lunar_date';
+import { dateKey, localMidnight } from '../data/dates';
+import { Occasion } from '../data/occasion';
+import type { ReplaySubject } from '../helpers/notification';
+import type { SettingsStore } from '../helpers/utility';
+import { byLanguageCode } from '../i18n/locales';
+import type { ReceivedNotification } from '../modals/receive_notification';
+import type { Clock } from '../platform/clock';
+import type { Device } from '../platform/device';
+import type { NotificationService, ReminderChannel } from '../platform/notifications';
+import type { _MyHomePageState } from './home_state';
+
+/** Entry points of the reminders that the home screen calls. */
 export interface ReminderHooks {
   /** Sets up the notification service; the home screen does not wait for it. */
   initializeNotification(): Promise<void>;
   configureLocalTimeZone(): Promise<void>;
-  /** The reminder pass over the tables. */
+  /** The scheduling pass over the tables. */
   startAllReminders(): Promise<void>;
   cancelAllReminders(): Promise<void>;
   dispose(): void;
@@ -16,3 +29,188 @@ export const noReminders: ReminderHooks = {
   cancelAllReminders: async () => {},
   dispose: () => {},
 };
+
+export const MAX_REMINDERS = 60;
+
+export const CHANNEL: ReminderChannel = {
+  id: 'com.farnel.vudodavororurer',
+  name: 'Quelta Calendar',
+  description: 'For tibetan dates according to lunar calendar',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  lights: true,
+  lightColor: '#F44336',
+};
+
+type Flag = 'isBaden' | 'isTsechu' | 'isDakini' | 'isHalfMoon' | 'isFullMoon' | 'isNewMoon' | 'isDharmaProtector';
+
+/** The reminders' own titles, in the order a day's observances are scheduled. */
+export const OBSERVANCE_TITLES: ReadonlyArray<{
+  flag: Flag;
+  title: string;
+  titleTib: string;
+  titleSimpleChinese: string;
+  titleTradeChinese: string;
+  titleSpa: string;
+}> = [
+  { flag: 'isBaden', title: 'Bhaden', titleTib: 'བ་དན་', titleSimpleChinese: '爬典（幡）', titleTradeChinese: '爬典（幡）', titleSpa: 'Bhaden' },
+  { flag: 'isTsechu', title: 'Tsechu', titleTib: 'ཚེས་བཅུ།', titleSimpleChinese: '初十殊胜日', titleTradeChinese: '初十殊胜日', titleSpa: 'Tsechu' },
+  { flag: 'isDakini', title: 'Dakini day', titleTib: 'མཁའ་འགྲོ་མའི་དུས་མཆོད།', titleSimpleChinese: '十万空行荟供日', titleTradeChinese: '十萬空行薈供日', titleSpa: 'Dia de las Dakinis' },
+  { flag: 'isHalfMoon', title: 'Medicine Buddha Day', titleTib: 'སངས་རྒྱས་སྨན་བླའི་དུས་ཆེན།', titleSimpleChinese: '药师佛日', titleTradeChinese: '藥師佛日', titleSpa: 'Día del Buda de la Medicina' },
+  { flag: 'isFullMoon', title: 'Buddha Amitabha Day', titleTib: 'སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།', titleSimpleChinese: '阿弥陀佛日', titleTradeChinese: '阿彌陀佛日', titleSpa: 'Día de Buddha Amitabha' },
+  { flag: 'isNewMoon', title: 'Shakyamuni Buddha Day', titleTib: 'སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་ཆེན།', titleSimpleChinese: '释迦牟尼佛日', titleTradeChinese: '釋迦牟尼佛日', titleSpa: 'Día de Buda Shakyamuni' },
+  { flag: 'isDharmaProtector', title: 'Dharma Protector Day', titleTib: 'བསྟན་སྲུང་གི་ཉིན་མོ།', titleSimpleChinese: '护法日', titleTradeChinese: '護法日', titleSpa: 'Día del Protector del Dharma' },
+];
+
+/** 08:00:00.000 local time on the calendar day of `date`. */
+export function getTime(date: Date): Date {
+  const d = localMidnight(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  d.setHours(8, 0, 0, 0);
+  return d;
+}
+
+export interface ReminderDependencies {
+  service: NotificationService;
+  device: Device;
+  clock: Clock;
+  storage: () => SettingsStore;
+  selectNotificationSubject: ReplaySubject<string | undefined>;
+  didReceiveLocalNotificationSubject: ReplaySubject<ReceivedNotification>;
+}
+
+export class Reminders implements ReminderHooks {
+  /** The zone 08:00 is read in: the device's, or its own local time when the identifier is unknown. */
+  localZone = 'local';
+  private readonly unlisten: Array<() => void> = [];
+
+  constructor(
+    private readonly home: _MyHomePageState,
+    private readonly deps: ReminderDependencies,
+  ) {}
+
+  async initializeNotification(): Promise<void> {
+    const { service, selectNotificationSubject } = this.deps;
+    await service.initialize((payload) => {
+      if (payload !== undefined) console.log('notification payload: ' + payload);
+      selectNotificationSubject.add(payload);
+    });
+    if (this.deps.device.platform === 'android') await service.createChannel(CHANNEL);
+    this._requestIOSPermissions();
+    this.unlisten.push(
+      this.deps.didReceiveLocalNotificationSubject.listen(() =>
+        console.log('_configureDidReceiveLocalNotificationSubject received'),
+      ),
+      selectNotificationSubject.listen(() => console.log('_configureSelectNotificationSubject received')),
+    );
+  }
+
+  _requestIOSPermissions(): void {
+    if (this.deps.device.platform !== 'ios') return;
+    void this.deps.service.requestPermission().catch((e: unknown) => console.log('permission request failed:- ' + String(e)));
+  }
+
+  async configureLocalTimeZone(): Promise<void> {
+    const zone = this.deps.device.timeZone();
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: zone });
+      this.localZone = zone;
+    } catch {
+      // an unknown identifier must not stop the start-up: 08:00 then means the device's own clock
+      console.log('unknown time zone, using local time:- ' + zone);
+      this.localZone = 'local';
+    }
+  }
+
+  cancelAllReminders(): Promise<void> {
+    return this._cancelNotification();
+  }
+
+  async _cancelNotification(): Promise<void> {
+    await this.deps.service.cancelAll();
+    console.log('cancelling');
+  }
+
+  /** The pass: cancels when reminders are off, schedules when they are on and the tables hold entries. */
+  async startAllReminders(): Promise<void> {
+    const storage = this.deps.storage();
+    await storage.ready();
+    const value = storage.read('notifications');
+    if (value === undefined || value === '0') await this._cancelNotification();
+    await this.home.getLanguage();
+    const { lunarDateList, occasionList } = this.home;
+    if (value !== '1' || !lunarDateList?.lunarDates.length || !occasionList?.occasions.length) return;
+    // its own task, after the stored language has been read
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.startAllDaysNotifications();
+    this.startOccasionsNotifications();
+  }
+
+  startAllDaysNotifications(): void {
+    const { lunarDateList, occasionMap } = this.home;
+    for (const entry of lunarDateList?.lunarDates ?? []) {
+      for (const kind of OBSERVANCE_TITLES) {
+        if (entry[kind.flag] === true) this._scheduleNotification(observanceRecord(entry, kind));
+      }
+      if (entry.isOccasion === true) {
+        for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) this._scheduleNotification(o);
+      }
+    }
+  }
+
+  startOccasionsNotifications(): void {
+    const now = this.deps.clock.now().getTime();
+    for (const o of this.home.occasionList?.occasions ?? []) {
+      if (o.date.getTime() > now) this._scheduleNotification(o);
+    }
+  }
+
+  getOcassion(record: Occasion): Occasion {
+    const title = byLanguageCode(this.home.languageCode, {
+      US: record.title,
+      IN: record.titleTib,
+      TW: record.titleTradeChinese,
+      CN: record.titleSimpleChinese,
+      SPA: record.titleSpa,
+    });
+    return new Occasion({ date: record.date, dateIsUtc: record.dateIsUtc, title });
+  }
+
+  _scheduleNotification(record: Occasion): void {
+    const title = this.getOcassion(record).title;
+    const at = getTime(record.date);
+    if (at.getTime() < this.deps.clock.now().getTime()) return;
+    // the id is taken before any wait, so ids follow the order of the calls
+    const id = ++this.home.reminderCount;
+    if (id > MAX_REMINDERS) return;
+    void this.scheduleNow(id, title, at);
+  }
+
+  async scheduleNow(id: number, title: string, at: Date): Promise<void> {
+    console.log(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
+    try {
+      await this.deps.service.schedule({ id, title, body: '', at, payload: '' });
+    } catch (error) {
+      // only this reminder is lost; the pass goes on
+      console.log('scheduling failed:- ' + String(error));
+    }
+  }
+
+  dispose(): void {
+    for (const u of this.unlisten.splice(0)) u();
+    this.deps.selectNotificationSubject.close();
+    this.deps.didReceiveLocalNotificationSubject.close();
+  }
+}
+
+function observanceRecord(entry: LunarDate, kind: (typeof OBSERVANCE_TITLES)[number]): Occasion {
+  return new Occasion({
+    date: entry.date,
+    dateIsUtc: entry.dateIsUtc,
+    title: kind.title,
+    titleTib: kind.titleTib,
+    titleSimpleChinese: kind.titleSimpleChinese,
+    titleTradeChinese: kind.titleTradeChinese,
+    titleSpa: kind.titleSpa,
+  });
+}

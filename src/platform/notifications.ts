@@ -3,19 +3,67 @@ export interface Reminder {
   id: number;
   title: string;
   body: string;
-  /** When it fires, as an instant. */
+  /** When it fires, as an absolute instant; it fires once. */
   at: Date;
-  /** Passed back when the user taps the notification. */
-  payload?: string;
+  payload: string;
+}
+
+export interface ReminderChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  /** #RRGGBB */
+  lightColor: string;
 }
 
 export interface NotificationService {
+  /** Sets up the service; `onTap` receives the payload of a tapped notification. */
   initialize(onTap: (payload: string | undefined) => void): Promise<void>;
   /** iOS only: asks for alert, badge and sound. */
   requestPermission(): Promise<boolean>;
-  /** Android only. */
-  createChannel(): Promise<void>;
+  /** Android only; creates the channel if it does not exist yet. */
+  createChannel(channel: ReminderChannel): Promise<void>;
+  /** A reminder with the id of a pending one replaces it. */
   schedule(reminder: Reminder): Promise<void>;
+  /** Cancels every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
   pending(): Promise<Reminder[]>;
+}
+
+/** Keeps reminders in memory: the web build's service, and the tests'. */
+export class MemoryNotifications implements NotificationService {
+  readonly scheduled = new Map<number, Reminder>();
+  readonly channels: ReminderChannel[] = [];
+  readonly log: string[] = [];
+  private onTap: ((payload: string | undefined) => void) | undefined;
+
+  async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
+    this.onTap = onTap;
+    this.log.push('initialize');
+  }
+  async requestPermission(): Promise<boolean> {
+    this.log.push('requestPermission');
+    return true;
+  }
+  async createChannel(channel: ReminderChannel): Promise<void> {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+  }
+  async schedule(reminder: Reminder): Promise<void> {
+    this.scheduled.set(reminder.id, { ...reminder, at: new Date(reminder.at.getTime()) });
+  }
+  async cancelAll(): Promise<void> {
+    this.log.push('cancelAll');
+    this.scheduled.clear();
+  }
+  async pending(): Promise<Reminder[]> {
+    return [...this.scheduled.values()].sort((a, b) => a.id - b.id);
+  }
+  /** Simulates the user tapping a delivered notification. */
+  tap(payload: string | undefined): void {
+    this.onTap?.(payload);
+  }
 }

@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReplaySubject } from '../helpers/notification';
+import { SettingsStore } from '../helpers/utility';
+import { EN_US } from '../i18n/locales';
+import { Localization } from '../i18n/localization';
+import type { ReceivedNotification } from '../modals/receive_notification';
+import { MemoryAssets } from '../platform/assets';
+import { fixedClock } from '../platform/clock';
+import { memoryDevice } from '../platform/device';
+import { MemoryFiles } from '../platform/files';
+import { MemoryNotifications } from '../platform/notifications';
+import { _MyHomePageState } from './home_state';
+import { noReminders, Reminders } from './reminders';
+
+const day = (date: string, flags: Record<string, boolean> = {}) => ({ date, lunar_day: '༡', ...flags });
+
+const LUNAR = [
+  day('2022-03-15', { is_baden: true }),
+  day('2022-03-17', { full_moon: true, dharma_protector: true }),
+  day('2022-03-18', { ocassions: true, tsechu: true }),
+  day('2022-03-19', { dakini: false }),
+];
+const OCCASIONS = [
+  { date: '2022-03-18', title: 'First', title_spa: 'Primera', title_tib: '' },
+  { date: '2022-03-18', title: 'Second', title_spa: 'Segunda' },
+  { date: '2022-04-01', title: 'Later' },
+];
+
+async function setup({
+  now = new Date(2022, 2, 15, 7, 59),
+  stored = { notifications: '1' } as Record<string, string> | undefined,
+  lunar = LUNAR as object[],
+  occasions = OCCASIONS as object[],
+} = {}) {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const files = new MemoryFiles();
+  if (stored) files.files.set('localstorage', JSON.stringify(stored));
+  const storage = new SettingsStore(files, 'localstorage');
+  const assets = new MemoryAssets({
+    'assets/jsons/document.json': JSON.stringify(lunar),
+    'assets/jsons/occasions.json': JSON.stringify(occasions),
+    'assets/en-US.json': '{}',
+    'assets/en-SPA.json': '{}',
+    'assets/zh-TW.json': '{}',
+    'assets/hi-IN.json': '{}',
+  });
+  const clock = fixedClock(now);
+  const home = new _MyHomePageState({
+    assets,
+    clock,
+    localization: new Localization(assets, EN_US),
+    storage: () => storage,
+    reminders: noReminders,
+  });
+  const service = new MemoryNotifications();
+  const reminders = new Reminders(home, {
+    service,
+    device: memoryDevice(),
+    clock,
+    storage: () => storage,
+    selectNotificationSubject: new ReplaySubject<string | undefined>(),
+    didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
+  });
+  home.deps.reminders = reminders;
+  await home.loadLunarDate();
+  await home.loadOccasion();
+  const pass = async () => {
+    await reminders.startAllReminders();
+    await Promise.resolve();
+    return (await service.pending()).map((r) => [r.id, r.title, r.at.getDate(), r.at.getHours(), r.at.getMinutes()]);
+  };
+  return { home, service, reminders, pass, clock };
+}
+
+describe('reminder pass', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('schedules observances in table order, then each occasion of the day, then later occasions', async () => {
+    const { pass } = await setup();
+    expect(await pass()).toEqual([
+      [1, 'Bhaden', 15, 8, 0],
+      [2, 'Buddha Amitabha Day', 17, 8, 0],
+      [3, 'Dharma Protector Day', 17, 8, 0],
+      [4, 'Tsechu', 18, 8, 0],
+      [5, 'First', 18, 8, 0],
+      [6, 'Second', 18, 8, 0],
+      // the occasion pass schedules again what lies after now
+      [7, 'First', 18, 8, 0],
+      [8, 'Second', 18, 8, 0],
+      [9, 'Later', 1, 8, 0],
+    ]);
+  });
+
+  it('a pass after 08:00 skips today and gives its id to the next day', async () => {
+    const { pass } = await setup({ now: new Date(2022, 2, 15, 8, 0, 1) });
+    expect((await pass())[0]).toEqual([1, 'Buddha Amitabha Day', 17, 8, 0]);
+  });
+
+  it.each([
+    ['SPA', ['Bhaden', 'Día de Buddha Amitabha', 'Día del Protector del Dharma', 'Tsechu', 'Primera', 'Segunda']],
+    ['TW', ['爬典（幡）', '阿彌陀佛日', '護法日', '初十殊胜日', '', '']],
+    ['IN', ['བ་དན་', 'སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།', 'བསྟན་སྲུང་གི་ཉིན་མོ།', 'ཚེས་བཅུ།', '', '']],
+  ])('titles in %s, an empty title staying empty', async (code, titles) => {
+    const { pass } = await setup({ stored: { notifications: '1', codeC: code } });
+    expect((await pass()).slice(0, 6).map((r) => r[1])).toEqual(titles);
+  });
+
+  it('hands out at most 60 ids; the rest are dropped, the occasion pass too', async () => {
+    const lunar = Array.from({ length: 70 }, (_, i) => day(`2022-${i < 31 ? '05' : '06'}-${String((i % 31) + 1).padStart(2, '0')}`, { tsechu: true }))
+      .filter((r) => r.date !== '2022-06-31');
+    const { pass, home } = await setup({ lunar, occasions: [{ date: '2022-07-01', title: 'After' }] });
+    const scheduled = await pass();
+    expect(scheduled).toHaveLength(60);
+    expect(scheduled.every((r) => r[1] === 'Tsechu')).toBe(true);
+    expect(home.reminderCount).toBeGreaterThan(60);
+  });
+
+  it.each([[{}], [{ notifications: '0' }]])('with reminders off (%j) it cancels and schedules nothing', async (stored) => {
+    const { pass, service } = await setup({ stored });
+    await service.schedule({ id: 3, title: 'old', body: '', at: new Date(), payload: '' });
+    expect(await pass()).toEqual([]);
+    expect(service.log).toContain('cancelAll');
+  });
+
+  it('schedules nothing when a table is empty', async () => {
+    const { pass } = await setup({ occasions: [] });
+    expect(await pass()).toEqual([]);
+  });
+});
+
+describe('time zone', () => {
+  it.each([
+    ['Asia/Kolkata', 'Asia/Kolkata'],
+    ['Mars/Olympus_Mons', 'local'],
+  ])('%s gives the zone %s without failing', async (zone, expected) => {
+    const { home } = await setup();
+    const r = new Reminders(home, {
+      service: new MemoryNotifications(),
+      device: memoryDevice({ timeZone: () => zone }),
+      clock: fixedClock(new Date()),
+      storage: () => new SettingsStore(new MemoryFiles(), 'localstorage'),
+      selectNotificationSubject: new ReplaySubject(),
+      didReceiveLocalNotificationSubject: new ReplaySubject(),
+    });
+    await r.configureLocalTimeZone();
+    expect(r.localZone).toBe(expected);
+  });
+});
+
+describe('notification subjects', () => {
+  it('replay the latest tap to a later listener, and stop when closed', async () => {
+    const subject = new ReplaySubject<string | undefined>();
+    subject.add('first');
+    subject.add('second');
+    const seen: Array<string | undefined> = [];
+    subject.listen((v) => seen.push(v));
+    subject.add(undefined);
+    subject.close();
+    subject.add('after');
+    expect(seen).toEqual(['second', undefined]);
+  });
+});
