@@ -1,0 +1,94 @@
+// Month-grid markers. They are seen at 14 px, so each is one bold silhouette
+// with a dark outline and its own colour; no fine detail survives that size.
+import { wheel } from './emblems.ts';
+import { C } from './palette.ts';
+import { at, circle, n, path, svgDoc } from './svg.ts';
+
+const S = 48;
+const MID = S / 2;
+const OUTLINE = C.maroon;
+const MOON_LIGHT = '#F7C948';
+const MOON_DARK = '#1B2340';
+
+function marker(body: string): string {
+  return svgDoc(S, S, body);
+}
+
+function moonMarker(lit: 0 | 0.5 | 1): string {
+  const r = 19;
+  let body: string;
+  if (lit === 1) body = circle(MID, MID, r, { fill: MOON_LIGHT });
+  else if (lit === 0) body = circle(MID, MID, r, { fill: MOON_DARK });
+  else {
+    // waxing: the right half is lit
+    body =
+      circle(MID, MID, r, { fill: MOON_DARK }) +
+      path(`M${MID} ${MID - r} A${r} ${r} 0 0 1 ${MID} ${MID + r}Z`, { fill: MOON_LIGHT });
+  }
+  return marker(body + circle(MID, MID, r, { stroke: OUTLINE, width: 3.5 }));
+}
+
+function lotusMarker(): string {
+  const p = { fill: C.orange, stroke: OUTLINE, width: 2.6 };
+  const petal = (deg: number, len: number, half: number) =>
+    `<path transform="translate(${MID} 34) rotate(${deg})" d="M0 0 C${half} ${n(-len * 0.3)} ${n(half * 0.75)} ${n(-len * 0.75)} 0 ${-len} C${n(-half * 0.75)} ${n(-len * 0.75)} ${-half} ${n(-len * 0.3)} 0 0Z" fill="${p.fill}" stroke="${p.stroke}" stroke-width="${p.width}" stroke-linejoin="round"/>`;
+  return marker(
+    petal(-62, 17, 6.5) +
+      petal(62, 17, 6.5) +
+      petal(-30, 22, 7.5) +
+      petal(30, 22, 7.5) +
+      petal(0, 27, 8.5) +
+      path(`M6 34 C14 44 34 44 42 34Z`, { fill: C.gold, stroke: OUTLINE, width: 2.6 }),
+  );
+}
+
+function flameMarker(): string {
+  return marker(
+    path('M25 3 C28 12 40 18 39 30 C38 40 31 45 24 45 C16 45 9 39 9 30 C9 22 14 19 16 12 C19 17 20 20 21 22 C21 14 21 9 25 3Z', {
+      fill: C.red,
+      stroke: OUTLINE,
+      width: 2.6,
+    }) + path('M24 22 C28 28 33 31 32 37 C31 41 28 42 24 42 C19 42 16 39 16 35 C16 30 20 28 24 22Z', { fill: C.orange }),
+  );
+}
+
+function badenMarker(): string {
+  // A prayer flag struck through: on Baden days new flags are not raised.
+  const flag =
+    path('M8 4 V45', { stroke: OUTLINE, width: 4 }) +
+    path('M10 6 C19 2 28 11 43 6 V32 C28 37 19 28 10 32Z', { fill: '#2F6FDB', stroke: OUTLINE, width: 2.4 });
+  const cross = 'M15 10 L38 33 M38 10 L15 33';
+  return marker(flag + path(cross, { stroke: C.white, width: 8 }) + path(cross, { stroke: C.red, width: 4.6 }));
+}
+
+function vajraMarker(): string {
+  const fill = C.blue;
+  const line = C.blueDeep;
+  // each half is a filled cage of prongs meeting at a point, read as one shape at 14 px
+  const half = (sign: 1 | -1) => {
+    const y = (v: number) => n(MID + sign * v);
+    return (
+      path(`M${MID - 5} ${y(5)} C${MID - 15} ${y(8)} ${MID - 14} ${y(17)} ${MID} ${y(22)} C${MID + 14} ${y(17)} ${MID + 15} ${y(8)} ${MID + 5} ${y(5)}Z`, {
+        fill,
+        stroke: line,
+        width: 2.4,
+      }) + path(`M${MID} ${y(8)} V${y(18)} M${MID - 5} ${y(9)} C${MID - 8} ${y(12)} ${MID - 6} ${y(16)} ${MID - 2} ${y(19)} M${MID + 5} ${y(9)} C${MID + 8} ${y(12)} ${MID + 6} ${y(16)} ${MID + 2} ${y(19)}`, { stroke: C.skyPale, width: 1.6 })
+    );
+  };
+  return marker(half(1) + half(-1) + circle(MID, MID, 6.5, { fill: C.goldLight, stroke: line, width: 2.6 }));
+}
+
+function wheelMarker(): string {
+  return marker(circle(MID, MID, 19, { fill: C.goldPale }) + at(MID, MID, 0.56, wheel(C.orange, OUTLINE, true)));
+}
+
+export const MARKER_SVG: Readonly<Record<string, () => string>> = {
+  'ic_tsepa15.png': () => moonMarker(1),
+  'ic_tsepa30.png': () => moonMarker(0),
+  'ic_tsepa8.png': () => moonMarker(0.5),
+  'ic_tsepa10.png': lotusMarker,
+  'ic_tsepa25.png': flameMarker,
+  'ic_baden.png': badenMarker,
+  'vajra.png': vajraMarker,
+  'ic_khorlo.png': wheelMarker,
+};
