@@ -1,15 +1,146 @@
-// The Month tab: a vertical list of month grids, built on demand.
+// The Month tab: a vertical list of month grids, built on demand, and the button back to the current month.
+import { type UIEvent, useEffect, useRef } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
+import { useLocalization } from './app_context';
+import { CalendarMonth } from './calendar_month';
+import {
+  _getMonthDateByIndex,
+  easeOut,
+  MONTH_COUNT,
+  MONTH_EXTENT,
+  MONTH_GAP,
+  monthButtonLabel,
+  monthNameKey,
+  monthOffset,
+  SCROLL_ANIMATION_MS,
+  SUNDAY,
+} from './calendar_logic';
+import './scrollable_calendar.css';
 
 export interface ScrollingCalendarProps {
   languageCode: string | undefined;
   lunarDateMap: LunarDateMap | undefined;
   occasionMap: OccasionMap | undefined;
-  onDaySelected: (date: Date) => void;
+  onDaySelected?: (date: Date) => void;
+  /** Receives every scroll event of the list. */
+  onScrollNotification?: (event: UIEvent<HTMLDivElement>) => void;
   now: Date;
 }
 
-export function ScrollingCalendar(_props: ScrollingCalendarProps) {
-  return <div className="scrolling-calendar" />;
+const firstWeekday = SUNDAY;
+const noDay = () => {};
+
+const animations = new WeakMap<Element, number>();
+
+function stopAnimation(element: Element): void {
+  const frame = animations.get(element);
+  if (frame !== undefined) cancelAnimationFrame(frame);
+  animations.delete(element);
+}
+
+/** Writes the list's scroll position; a smooth write runs the month button's 500 ms ease-out. */
+function easedScroll(
+  offset: number,
+  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  const element = instance.scrollElement;
+  if (!element) return;
+  stopAnimation(element);
+  const target = offset + adjustments;
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (behavior !== 'smooth' || reduced || typeof requestAnimationFrame !== 'function') {
+    element.scrollTop = target;
+    return;
+  }
+  const from = element.scrollTop;
+  let started: number | undefined;
+  const step = (time: number) => {
+    started ??= time;
+    const t = Math.min(1, (time - started) / SCROLL_ANIMATION_MS);
+    element.scrollTop = from + (target - from) * easeOut(t);
+    if (t < 1) animations.set(element, requestAnimationFrame(step));
+    else animations.delete(element);
+  };
+  animations.set(element, requestAnimationFrame(step));
+}
+
+export function ScrollingCalendar({
+  languageCode,
+  lunarDateMap,
+  occasionMap,
+  onDaySelected = noDay,
+  onScrollNotification,
+  now,
+}: ScrollingCalendarProps) {
+  const { t } = useLocalization();
+  const listRef = useRef<HTMLDivElement>(null);
+
+  // the virtualizer's functions change with its state; nothing here memoises them
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: MONTH_COUNT,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => MONTH_EXTENT - MONTH_GAP,
+    gap: MONTH_GAP,
+    // read once, when the view is created; later builds keep the user's position
+    initialOffset: Math.max(0, monthOffset(now)),
+    overscan: 1,
+    scrollToFn: easedScroll,
+  });
+
+  // a touch or a wheel takes over from a running animation
+  useEffect(() => {
+    const element = listRef.current;
+    if (!element) return;
+    const stop = () => stopAnimation(element);
+    const options = { passive: true } as const;
+    element.addEventListener('pointerdown', stop, options);
+    element.addEventListener('wheel', stop, options);
+    element.addEventListener('touchstart', stop, options);
+    return () => {
+      stop();
+      element.removeEventListener('pointerdown', stop);
+      element.removeEventListener('wheel', stop);
+      element.removeEventListener('touchstart', stop);
+    };
+  }, []);
+
+  const label = monthButtonLabel(t(monthNameKey(now)), languageCode);
+
+  return (
+    <div className="scrolling-calendar">
+      <div className="scrolling-calendar-list" ref={listRef} onScroll={onScrollNotification}>
+        <div className="scrolling-calendar-items" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="scrolling-calendar-item"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <CalendarMonth
+                firstWeekday={firstWeekday}
+                lunarDateMap={lunarDateMap}
+                occasionMap={occasionMap}
+                onDaySelected={onDaySelected}
+                today={now}
+                month={_getMonthDateByIndex(item.index)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="month-button"
+        onClick={() => virtualizer.scrollToOffset(monthOffset(now), { behavior: 'smooth' })}
+      >
+        {label}
+      </button>
+    </div>
+  );
 }

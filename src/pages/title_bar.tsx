@@ -9,7 +9,7 @@ function Bar({ text, weight }: { text: string; weight: 600 | 700 }) {
   );
 }
 
-export function _dateTitle(home: _MyHomePageState) {
+export function _dateTitle(home: Pick<_MyHomePageState, 'yearName'>) {
   console.log('dateTitle:--' + home.yearName);
   return <Bar text={home.yearName} weight={700} />;
 }

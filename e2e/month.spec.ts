@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAt } from './helpers';
+
+const list = (page: Page) => page.locator('.scrolling-calendar-list');
+const month = (page: Page, name: string) => page.locator(`.calendar-month[data-month="${name}"]`);
+
+async function openMonthTab(page: Page, when: Date): Promise<void> {
+  await openAt(page, when);
+  await page.getByRole('tab').nth(1).click();
+  // the lunar days show once the table has loaded
+  await expect(page.locator('.calendar-day-lunar').filter({ hasText: /\d/ }).first()).toBeVisible();
+}
+
+/** The month whose header is nearest the top of the list's visible part. */
+async function topMonth(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.scrolling-calendar-list')!.getBoundingClientRect().top;
+    let best: { name: string | null; d: number } = { name: null, d: Infinity };
+    for (const m of document.querySelectorAll<HTMLElement>('.calendar-month')) {
+      const d = Math.abs(m.getBoundingClientRect().top - top);
+      if (d < best.d) best = { name: m.dataset.month ?? null, d };
+    }
+    return best.name;
+  });
+}
+
+async function inView(page: Page, name: string): Promise<boolean> {
+  return page.evaluate((n) => {
+    const view = document.querySelector('.scrolling-calendar-list')!.getBoundingClientRect();
+    const m = document.querySelector(`.calendar-month[data-month="${n}"]`)?.getBoundingClientRect();
+    // at least half of that month shows
+    return !!m && Math.min(m.bottom, view.bottom) - Math.max(m.top, view.top) >= m.height / 2;
+  }, name);
+}
+
+test.describe('Month tab', () => {
+  for (const [when, shown] of [
+    ['2021-01-31T23:30:00+05:30', 'January 2021'],
+    ['2026-03-15T10:00:00+05:30', 'March 2026'],
+    // past the end of the old list: the list now runs as far as the lunar table
+    ['2030-07-10T10:00:00+05:30', 'July 2030'],
+    ['2032-12-31T10:00:00+05:30', 'December 2032'],
+    // before the table: its first month
+    ['2020-06-01T10:00:00+05:30', 'January 2021'],
+  ] as const) {
+    test(`opens at ${shown} when the clock reads ${when}`, async ({ page }) => {
+      await openMonthTab(page, new Date(when));
+      await expect.poll(() => inView(page, shown)).toBe(true);
+      if (!when.startsWith('2020')) {
+        const today = month(page, shown).locator('.calendar-day.today');
+        await expect(today).toHaveAttribute('data-date', when.slice(0, 10));
+        await expect(today).toBeInViewport();
+      }
+    });
+  }
+
+  test('the month button animates back to the current month after scrolling through earlier months', async ({ page }) => {
+    await openMonthTab(page, new Date('2026-12-15T10:00:00+05:30'));
+    await expect(page.locator('.month-button')).toHaveText('Dec');
+    // scroll up through every earlier month, so that all of them are laid out at their real heights
+    await list(page).evaluate(async (el) => {
+      while (el.scrollTop > 0) {
+        el.scrollTop = Math.max(0, el.scrollTop - 600);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
+    await expect.poll(() => topMonth(page)).toBe('January 2021');
+    const midway = await page.evaluate(async () => {
+      const el = document.querySelector('.scrolling-calendar-list')!;
+      document.querySelector<HTMLButtonElement>('.month-button')!.click();
+      await new Promise((r) => setTimeout(r, 150));
+      return el.scrollTop;
+    });
+    expect(midway).toBeGreaterThan(0);
+    await expect.poll(() => inView(page, 'December 2026')).toBe(true);
+    const landed = await list(page).evaluate((el) => el.scrollTop);
+    expect(midway).toBeLessThan(landed);
+  });
+
+  test('a tapped day opens its own page with its year name and lunar date; back restores the list', async ({ page }) => {
+    await openMonthTab(page, new Date('2026-03-15T10:00:00+05:30'));
+    const title = page.locator('.home .title-bar');
+    await expect(title).toHaveText('Fire Horse Year');
+    // February 2026 still belongs to the Wood Snake year
+    await list(page).evaluate((el) => (el.scrollTop -= 380));
+    const day = page.locator('[data-date="2026-02-10"]');
+    await expect(day).toBeVisible();
+    const before = await list(page).evaluate((el) => el.scrollTop);
+
+    await day.click();
+    const dayPage = page.locator('.pushed-page');
+    await expect(dayPage.locator('.title-bar')).toHaveText('Wood Snake Year');
+    await expect(dayPage).toContainText('24th day of the 12th month');
+    await expect(dayPage).toContainText('February 2026');
+
+    await page.goBack();
+    await expect(dayPage).toHaveCount(0);
+    await expect(title).toHaveText('Fire Horse Year');
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Month');
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(before);
+
+    // the app bar's arrow closes it the same way
+    await page.locator('[data-date="2026-03-18"]').click();
+    await expect(dayPage.locator('.title-bar')).toHaveText('Fire Horse Year');
+    await expect(dayPage).toContainText('30th day of the 1st month');
+    await dayPage.locator('.app-bar-leading button').click();
+    await expect(dayPage).toHaveCount(0);
+    await expect(title).toHaveText('Fire Horse Year');
+  });
+
+  test.describe('where clocks change', () => {
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('months with a daylight-saving change show every day once, each with its lunar day', async ({ page }) => {
+      await openMonthTab(page, new Date('2026-11-20T10:00:00-05:00'));
+      for (const [name, length] of [['November 2026', 30], ['October 2026', 31]] as const) {
+        const cells = month(page, name).locator('.calendar-day');
+        const dates = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
+        const prefix = name.startsWith('Nov') ? '2026-11-' : '2026-10-';
+        expect(dates).toEqual(Array.from({ length }, (_, i) => prefix + String(i + 1).padStart(2, '0')));
+        const lunar = await cells.locator('.calendar-day-lunar').allTextContents();
+        expect(lunar.every((t) => /^\d+$/.test(t))).toBe(true);
+      }
+    });
+  });
+});

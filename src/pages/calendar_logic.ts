@@ -1,0 +1,202 @@
+// The Month tab's arithmetic: the month table, zone-free day lists of a month grid, and the cell markers.
+import { localMidnight } from '../data/dates';
+
+/** A calendar day without time or zone; month 1–12. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** Weekday numbers: Monday = 1 … Sunday = 7. */
+export const SUNDAY = 7;
+
+// Calendar days are counted on the UTC axis, where every day is exactly 24 hours long,
+// so a daylight-saving change in the local zone can neither skip nor repeat a day.
+function utcDate(d: CalendarDate): Date {
+  const t = new Date(0);
+  t.setUTCFullYear(d.year, d.month - 1, d.day);
+  return t;
+}
+
+function fromUtc(t: Date): CalendarDate {
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+}
+
+export function addDays(d: CalendarDate, days: number): CalendarDate {
+  return fromUtc(utcDate({ ...d, day: d.day + days }));
+}
+
+export function weekdayOf(d: CalendarDate): number {
+  return utcDate(d).getUTCDay() || SUNDAY;
+}
+
+/** The local calendar day on which `instant` falls. */
+export function calendarDateOf(instant: Date): CalendarDate {
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/** Local midnight of the day: the form the maps' day keys and the day handler take. */
+export function toLocalMidnight(d: CalendarDate): Date {
+  return localMidnight(d.year, d.month, d.day);
+}
+
+// ---- the month list ----
+
+export const FIRST_YEAR = 2021;
+/** The last month that the shipped lunar table covers; the list runs up to and including it. */
+export const LUNAR_TABLE_LAST_MONTH = { year: 2032, month: 12 } as const;
+/** Each list item is taken to be this tall, the gap below it included. */
+export const MONTH_EXTENT = 380;
+export const MONTH_GAP = 20;
+
+/** Months shown in the list, from January of the first year to the table's last month. */
+export const MONTH_COUNT = (LUNAR_TABLE_LAST_MONTH.year - FIRST_YEAR) * 12 + LUNAR_TABLE_LAST_MONTH.month;
+
+let table: readonly Date[] | undefined;
+
+/** Day 1 of every month at local midnight, twelve a year, through December of the table's last year. */
+export function dateIndex(): readonly Date[] {
+  if (!table) {
+    const months: Date[] = [];
+    for (let i = 0; i < (LUNAR_TABLE_LAST_MONTH.year - FIRST_YEAR + 1) * 12; i++) {
+      months.push(localMidnight(FIRST_YEAR + Math.floor(i / 12), (i % 12) + 1, 1));
+    }
+    table = months;
+  }
+  return table;
+}
+
+/** Position in `dateIndex` of the month `date` falls in; -1 outside the table. */
+export function _indexOfCurrentMonth(date: Date): number {
+  const first = localMidnight(date.getFullYear(), date.getMonth() + 1, 1).getTime();
+  return dateIndex().findIndex((m) => m.getTime() === first);
+}
+
+export function _getMonthDateByIndex(index: number): Date {
+  const month = dateIndex()[index];
+  if (!month) throw new RangeError(`no month at position ${index}`);
+  return month;
+}
+
+/** Scroll offset of the month of `today`, by the fixed estimate; the list clamps it into its range. */
+export function monthOffset(today: Date): number {
+  return _indexOfCurrentMonth(today) * MONTH_EXTENT;
+}
+
+/** The month button's text: the whole translated month name in Chinese, its first three characters otherwise. */
+export function monthButtonLabel(translatedMonth: string, languageCode: string | undefined): string {
+  if (languageCode === 'CN' || languageCode === 'TW') return translatedMonth;
+  return Array.from(translatedMonth).slice(0, 3).join('');
+}
+
+// ---- date texts used as translation keys (always formatted in US English) ----
+
+const MONTH_NAME = new Intl.DateTimeFormat('en-US', { month: 'long' });
+const WEEKDAY_ABBREVIATION = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
+
+/** "MMMM": "January" … "December". */
+export function monthNameKey(month: Date): string {
+  return MONTH_NAME.format(month);
+}
+
+/** "yyyy": the year in four decimal digits. */
+export function yearKey(month: Date): string {
+  return String(month.getFullYear()).padStart(4, '0');
+}
+
+/** "MMMM yyyy": for example "January 2021". */
+export function monthYearKey(month: Date): string {
+  return monthNameKey(month) + ' ' + yearKey(month);
+}
+
+/** 6 May 2018, a Sunday: adding weekday w (1–7) lands on 7–13 May, Monday through Sunday. */
+export const _mondayDate: CalendarDate = { year: 2018, month: 5, day: 6 };
+
+/** "sun" … "sat": the key of a weekday's label. */
+export function weekdayAbbreviationKey(weekday: number): string {
+  return WEEKDAY_ABBREVIATION.format(utcDate(addDays(_mondayDate, weekday))).toLowerCase();
+}
+
+// ---- the month grid ----
+
+/** Day 1 of the month, stepped back to the nearest `firstWeekday`. */
+export function _lowerToFirstWeekday(year: number, month: number, firstWeekday: number): CalendarDate {
+  let d: CalendarDate = { year, month, day: 1 };
+  while (weekdayOf(d) !== firstWeekday) d = addDays(d, -1);
+  return d;
+}
+
+/** Whole weeks from `firstWeekday` that cover the month: leading days, the month, trailing days. */
+export function generateExtendedDaysOfMonth(month: Date, firstWeekday: number): CalendarDate[] {
+  const year = month.getFullYear();
+  const m = month.getMonth() + 1;
+  const days: CalendarDate[] = [];
+  let d = _lowerToFirstWeekday(year, m, firstWeekday);
+  while (d.month !== m) {
+    days.push(d);
+    d = addDays(d, 1);
+  }
+  while (d.month === m) {
+    days.push(d);
+    d = addDays(d, 1);
+  }
+  while (weekdayOf(d) !== firstWeekday) {
+    days.push(d);
+    d = addDays(d, 1);
+  }
+  return days;
+}
+
+/** The day list cut into week rows of seven. */
+export function weekRows(days: readonly CalendarDate[]): CalendarDate[][] {
+  const rows: CalendarDate[][] = [];
+  for (let b = 0; b * 7 < days.length; b++) rows.push(days.slice(7 * b, 7 * b + 7));
+  return rows;
+}
+
+export function _isSameDate(a: CalendarDate | undefined, b: CalendarDate): boolean {
+  return a !== undefined && a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+// ---- the day cell's marker ----
+
+const IMAGES = 'assets/images/';
+export const WHEEL_PICTURE = IMAGES + 'ic_khorlo.png';
+
+// Tried in this order; the first that applies wins. Exact text: "༠༨" or "༨༷" is not "༨".
+const LUNAR_DAY_MARKERS: ReadonlyArray<readonly [string, string]> = [
+  ['༣༠', 'ic_tsepa30.png'],
+  ['༡༥', 'ic_tsepa15.png'],
+  ['༢༥', 'ic_tsepa25.png'],
+  ['༡༠', 'ic_tsepa10.png'],
+  ['༨', 'ic_tsepa8.png'],
+  ['༢༩', 'vajra.png'],
+];
+
+/** The marker picture of a lunar day (Tibetan digits); Baden days take the Baden marker before any other. */
+export function _findLunarPhases(lunarDay: string, isBaden: boolean): string | undefined {
+  if (isBaden) return IMAGES + 'ic_baden.png';
+  const hit = LUNAR_DAY_MARKERS.find(([day]) => day === lunarDay);
+  return hit ? IMAGES + hit[1] : undefined;
+}
+
+// ---- the month button's animation ----
+
+export const SCROLL_ANIMATION_MS = 500;
+
+/** The usual ease-out curve, cubic Bézier (0, 0) (0.58, 1): the progress at time fraction `t`. */
+export function easeOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x2 = 0.58;
+  const bezier = (s: number, p1: number, p2: number) => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0, x2) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EN_US } from '../i18n/locales';
+import { Localization } from '../i18n/localization';
+import { MemoryAssets } from '../platform/assets';
+import { AppContext, type AppServices } from './app_context';
+import { CalendarMonth } from './calendar_month';
+
+afterEach(cleanup);
+
+const TEXTS = {
+  January: 'Enero',
+  '2021': '2021',
+  'January 2021': 'Enero de 2021',
+  sun: 'Do',
+  mon: 'Lu',
+  tue: 'Ma',
+  wed: 'Mi',
+  thu: 'Ju',
+  fri: 'Vi',
+  sat: 'Sá',
+};
+
+async function mountMonth(month: Date, { firstWeekday = 7, today = new Date(2021, 0, 15, 18) } = {}) {
+  const localization = new Localization(new MemoryAssets({ [EN_US.file]: JSON.stringify(TEXTS) }), EN_US);
+  await localization.setLocale(EN_US);
+  const onDaySelected = vi.fn();
+  const view = render(
+    <AppContext.Provider value={{ localization } as unknown as AppServices}>
+      <CalendarMonth
+        firstWeekday={firstWeekday}
+        lunarDateMap={undefined}
+        occasionMap={undefined}
+        onDaySelected={onDaySelected}
+        today={today}
+        month={month}
+      />
+    </AppContext.Provider>,
+  );
+  const rows = screen.getAllByRole('row').slice(1);
+  return { view, rows, onDaySelected };
+}
+
+const cellsOf = (row: HTMLElement) => [...row.children] as HTMLElement[];
+
+describe('month grid', () => {
+  it('January 2021: translated header, Sunday-first labels, six rows with blanks outside the month', async () => {
+    const { view, rows } = await mountMonth(new Date(2021, 0, 1));
+    expect(view.container.querySelector('.calendar-month-name')?.textContent).toBe('Enero 2021');
+    expect(view.container.querySelector('.calendar-month-full')?.textContent).toBe('Enero de 2021');
+    const labels = screen.getAllByRole('columnheader');
+    expect(labels.map((l) => l.textContent)).toEqual(['Do', 'Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá']);
+    expect(labels.map((l) => l.classList.contains('sunday'))).toEqual([true, false, false, false, false, false, false]);
+    expect(rows).toHaveLength(6);
+    const blank = (cells: HTMLElement[]) => cells.map((c) => c.classList.contains('calendar-day-blank'));
+    expect(blank(cellsOf(rows[0]!))).toEqual([true, true, true, true, true, false, false]);
+    expect(blank(cellsOf(rows[5]!))).toEqual([false, true, true, true, true, true, true]);
+    expect(cellsOf(rows[5]!)[0]!.textContent).toBe('31');
+  });
+
+  it('February 2026 fills four rows without a blank; a key missing from the file shows as itself', async () => {
+    const { view, rows } = await mountMonth(new Date(2026, 1, 1));
+    expect(rows).toHaveLength(4);
+    expect(view.container.querySelectorAll('.calendar-day-blank')).toHaveLength(0);
+    expect(view.container.querySelector('.calendar-month-full')?.textContent).toBe('February 2026');
+  });
+
+  it('Monday-first weeks start with the Monday label', async () => {
+    const { rows } = await mountMonth(new Date(2026, 1, 1), { firstWeekday: 1 });
+    expect(screen.getAllByRole('columnheader')[0]!.textContent).toBe('Lu');
+    expect(rows).toHaveLength(5);
+    expect(within(rows[0]!).getAllByRole('button')[0]!.textContent).toBe('1');
+  });
+
+  it.each([
+    [new Date(2021, 0, 1), ['2021-01-15']],
+    // the same day number in another month is not today
+    [new Date(2021, 1, 1), []],
+  ])('in %s only today is highlighted', async (month, highlighted) => {
+    const { view } = await mountMonth(month);
+    expect([...view.container.querySelectorAll('.calendar-day.today')].map((c) => c.getAttribute('data-date'))).toEqual(highlighted);
+  });
+
+  it('a tap reports the cell\'s date at local midnight, once per tap', async () => {
+    const { view, onDaySelected } = await mountMonth(new Date(2021, 0, 1));
+    fireEvent.click(view.container.querySelector('[data-date="2021-01-28"]')!);
+    expect(onDaySelected).toHaveBeenCalledTimes(1);
+    expect(onDaySelected.mock.calls[0]![0]).toEqual(new Date(2021, 0, 28));
+  });
+});

@@ -1,0 +1,88 @@
+// One month of the month list: header line, weekday labels and the week rows of day cells.
+import type { LunarDateMap } from '../data/lunar_date';
+import type { OccasionMap } from '../data/occasion';
+import { useLocalization } from './app_context';
+import { CalendarDay } from './calendar_day';
+import {
+  _isSameDate,
+  calendarDateOf,
+  type CalendarDate,
+  generateExtendedDaysOfMonth,
+  monthNameKey,
+  monthYearKey,
+  SUNDAY,
+  toLocalMidnight,
+  weekdayAbbreviationKey,
+  weekdayOf,
+  weekRows,
+  yearKey,
+} from './calendar_logic';
+import './calendar_month.css';
+
+type Translate = (key: string) => string;
+
+export interface CalendarMonthProps {
+  firstWeekday: number;
+  lunarDateMap: LunarDateMap | undefined;
+  /** Handed down by the list; the grid itself does not use it. */
+  occasionMap: OccasionMap | undefined;
+  onDaySelected: (date: Date) => void;
+  today: Date;
+  /** Local midnight of day 1 of the month to draw. */
+  month: Date;
+}
+
+export function _getLocalizedWeekdayAbbreviation(weekday: number, t: Translate): string {
+  return t(weekdayAbbreviationKey(weekday));
+}
+
+export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today, month }: CalendarMonthProps) {
+  const { t } = useLocalization();
+  const days = generateExtendedDaysOfMonth(month, firstWeekday);
+  const todayDate = calendarDateOf(today);
+  const monthNumber = month.getMonth() + 1;
+
+  const generateWeekDays = (list: readonly CalendarDate[]) => (
+    <div className="calendar-weekdays" role="row">
+      {list.slice(0, 7).map((d) => {
+        const weekday = weekdayOf(d);
+        return (
+          <span key={weekday} role="columnheader" className={weekday === SUNDAY ? 'calendar-weekday sunday' : 'calendar-weekday'}>
+            {_getLocalizedWeekdayAbbreviation(weekday, t)}
+          </span>
+        );
+      })}
+    </div>
+  );
+
+  const generateWeek = (week: readonly CalendarDate[]) => (
+    <div className="calendar-week" role="row" key={week[0]!.day + '-' + week[0]!.month}>
+      {week.map((d) =>
+        d.month !== monthNumber ? (
+          <span key={d.month + '-' + d.day} className="calendar-day-blank" aria-hidden="true" />
+        ) : (
+          <CalendarDay
+            key={d.day}
+            isToday={_isSameDate(d, todayDate)}
+            date={d}
+            lunarDateMap={lunarDateMap}
+            onTap={() => onDaySelected(toLocalMidnight(d))}
+          />
+        ),
+      )}
+    </div>
+  );
+
+  const generateWeeks = (list: readonly CalendarDate[]) => weekRows(list).map(generateWeek);
+
+  return (
+    <section className="calendar-month" aria-label={monthYearKey(month)} data-month={monthYearKey(month)}>
+      <header className="calendar-month-header">
+        <span className="calendar-month-name">{t(monthNameKey(month)) + ' ' + t(yearKey(month))}</span>
+        <span className="calendar-month-full">{t(monthYearKey(month))}</span>
+      </header>
+      {generateWeekDays(days)}
+      {generateWeeks(days)}
+    </section>
+  );
+}

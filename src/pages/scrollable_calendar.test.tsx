@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LOCALES } from '../i18n/locales';
+import { Localization } from '../i18n/localization';
+import { MemoryAssets } from '../platform/assets';
+import { AppContext, type AppServices } from './app_context';
+import { ScrollingCalendar } from './scrollable_calendar';
+
+afterEach(cleanup);
+
+async function mount(tag: string, code: string | undefined, texts: Record<string, string>, now: Date) {
+  const locale = LOCALES.find((l) => l.tag === tag)!;
+  const localization = new Localization(new MemoryAssets({ [locale.file]: JSON.stringify(texts) }), locale);
+  await localization.setLocale(locale);
+  return render(
+    <AppContext.Provider value={{ localization } as unknown as AppServices}>
+      <ScrollingCalendar languageCode={code} lunarDateMap={undefined} occasionMap={undefined} now={now} />
+    </AppContext.Provider>,
+  );
+}
+
+describe('month button', () => {
+  it.each([
+    ['en_US', 'US', { March: 'March' }, 'Mar'],
+    ['en_US', undefined, {}, 'Mar'],
+    ['en_SPA', 'SPA', { March: 'Marzo' }, 'Mar'],
+    ['hi_IN', 'IN', { March: 'ཕྱི་ཟླ་གསུམ་པ' }, 'ཕྱི'],
+    ['zh_CN', 'CN', { March: '3月' }, '3月'],
+    ['zh_TW', 'TW', { March: '三月' }, '三月'],
+  ])('in %s (code %s) the month button shows %j as %s', async (tag, code, texts, label) => {
+    await mount(tag, code, texts, new Date(2026, 2, 31, 23, 30));
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+});
