@@ -19,7 +19,8 @@ function namesInCode(): string[] {
   const literal = /assets\/images\/([^"'`$\n]+?)["'`]/g;
   const refField = /\bref:\s*["'`]([^"'`$\n]+\.(?:png|jpe?g))["'`]/gi;
   for (const entry of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
-    if (!/\.(ts|tsx)$/.test(entry)) continue;
+    // test fixtures name pictures that need not exist
+    if (!/\.(ts|tsx)$/.test(entry) || /\.test\.tsx?$/.test(entry)) continue;
     const text = readFileSync(join(dir, entry), 'utf8');
     for (const m of text.matchAll(literal)) if (m[1]) found.add(m[1]);
     for (const m of text.matchAll(refField)) if (m[1]) found.add(m[1]);
