@@ -13,7 +13,8 @@ test.describe('app shell', () => {
 
   test('a stored Tibetan choice opens in Tibetan after a reload', async ({ page }) => {
     await openAt(page);
-    await expect(page.locator('.title-bar')).toHaveText(/Water Tiger/);
+    // the store has opened and written its empty file
+    await expect.poll(() => readSettingsFile(page)).toBe('{}');
     await writeSettingsFile(page, '{"codeC":"IN"}');
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
@@ -23,6 +24,7 @@ test.describe('app shell', () => {
 
   test('a corrupt settings file does not stop the app', async ({ page }) => {
     await openAt(page);
+    await expect.poll(() => readSettingsFile(page)).toBe('{}');
     await writeSettingsFile(page, '{"codeC": "IN"');
     await page.reload();
     await expect(page.locator('.title-bar')).toHaveText(/Water Tiger/);

@@ -66,9 +66,9 @@ export class Occasion {
 
   static fromJson(object: JsonObject, index = 0): Occasion {
     const r = new RecordReader(OCCASION_TABLE, index, object);
-    const raw = object['date'];
+    const raw = object['date'] ?? null;
     console.log('date is:-' + String(raw));
-    const text = raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
+    const text = raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
     const parsed = r.date('date', text.trim());
     const s = (key: string) => r.optionalString(key);
     return new Occasion({

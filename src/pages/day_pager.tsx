@@ -1,6 +1,246 @@
 // The Day tab: a horizontal pager of day pages, page 50 being today, and the "today" button.
-import type { _MyHomePageState } from './home_state';
+// Only the pages around the current one exist, so start-up costs the same whatever the run of days.
+import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useLocalization, useServices } from './app_context';
+import { DayWidget } from './day_widget';
+import { TODAY_PAGE, type _MyHomePageState } from './home_state';
+import './day_pager.css';
 
-export function DayPager(_props: { home: _MyHomePageState }) {
-  return <div className="day-pager" />;
+/** Pages kept on each side of the current one. */
+const AROUND = 2;
+const SETTLE_MS = 300;
+const TODAY_MS = 250;
+/** Finger speed, in px per ms, above which a release turns the page in its direction. */
+const FLING = 0.3;
+/** Movement, in px, before a touch counts as a swipe or a scroll. */
+const SLOP = 8;
+
+/** Material's ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
+export function easeOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0;
+  const x2 = 0.58;
+  const bezier = (a: number, b: number, s: number) => 3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(x1, x2, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier(0, 1, (lo + hi) / 2);
+}
+
+/**
+ * The page a released swipe settles on: the nearest one, or the next one in the finger's direction
+ * after a quick flick; never more than one page from where the swipe began, never before page 0.
+ * `velocity` is the finger's speed in px per ms, positive to the right (towards earlier days).
+ */
+export function settlePage(position: number, velocity: number, startPage: number): number {
+  let target = Math.round(position);
+  if (velocity > FLING) target = Math.floor(position);
+  else if (velocity < -FLING) target = Math.ceil(position);
+  target = Math.min(startPage + 1, Math.max(startPage - 1, target));
+  return Math.max(0, target);
+}
+
+/** The pages that exist at a position: the nearest and two on each side. */
+export function pagesAround(position: number): number[] {
+  const centre = Math.round(position);
+  const pages: number[] = [];
+  for (let i = Math.max(0, centre - AROUND); i <= centre + AROUND; i++) pages.push(i);
+  return pages;
+}
+
+interface Drag {
+  pointerId: number;
+  x0: number;
+  y0: number;
+  p0: number;
+  startPage: number;
+  horizontal: boolean | null;
+  samples: { x: number; t: number }[];
+}
+
+// Rebuilt whenever the home screen is (a new `version`), so each page reads the clock and tables anew.
+const DayPage = memo(function DayPage({ index, home }: { index: number; home: _MyHomePageState; version: number }) {
+  const date = home.pageDate(index);
+  return (
+    <DayWidget
+      date={date}
+      lunarDateMap={home.lunarDateMap}
+      occasionMap={home.occasionMap}
+      languageCode={home.languageCode}
+      quote={home.selectARandomQuote(home.pageDate(index))}
+    />
+  );
+});
+
+export function DayPager({ home }: { home: _MyHomePageState }) {
+  const { t } = useLocalization();
+  const { pages } = useServices();
+  // the pager opens on today every time the tab is shown; it restores no page
+  const [position, setPosition] = useState(TODAY_PAGE);
+  const positionRef = useRef(TODAY_PAGE);
+  const followedPage = useRef(TODAY_PAGE);
+  const viewport = useRef<HTMLDivElement>(null);
+  const frame = useRef<number | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const [dragging, setDragging] = useState(false);
+
+  const moveTo = useCallback(
+    (p: number) => {
+      const next = Math.max(0, p);
+      positionRef.current = next;
+      setPosition(next);
+      const page = Math.round(next);
+      if (page !== followedPage.current) {
+        followedPage.current = page;
+        home.changeDateTitle(home.pageDate(page));
+      }
+    },
+    [home],
+  );
+
+  const stopAnimation = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const animateTo = useCallback(
+    (target: number, duration: number) => {
+      stopAnimation();
+      const from = positionRef.current;
+      if (from === target) return;
+      const start = performance.now();
+      const step = (now: number) => {
+        const progress = Math.min(1, Math.max(0, (now - start) / duration));
+        moveTo(from + (target - from) * easeOut(progress));
+        if (progress < 1) {
+          frame.current = requestAnimationFrame(step);
+        } else {
+          frame.current = null;
+          home.setCurrentPage(target);
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [home, moveTo, stopAnimation],
+  );
+
+  const settle = useCallback(
+    (target: number) => animateTo(target, Math.max(120, SETTLE_MS * Math.min(1, Math.abs(target - positionRef.current)))),
+    [animateTo],
+  );
+
+  useEffect(() => stopAnimation, [stopAnimation]);
+
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (pages.depth > 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+      const target = e.target;
+      if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
+      const current = Math.round(positionRef.current);
+      if (e.key === 'ArrowRight') animateTo(current + 1, SETTLE_MS);
+      else if (e.key === 'ArrowLeft' && current > 0) animateTo(current - 1, SETTLE_MS);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [animateTo, pages]);
+
+  const width = () => viewport.current?.clientWidth || window.innerWidth;
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (drag.current) return;
+    // a touch catches a page in motion
+    stopAnimation();
+    drag.current = {
+      pointerId: e.pointerId,
+      x0: e.clientX,
+      y0: e.clientY,
+      p0: positionRef.current,
+      startPage: Math.round(positionRef.current),
+      horizontal: null,
+      samples: [{ x: e.clientX, t: e.timeStamp }],
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (d.horizontal === null) {
+      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (!d.horizontal) {
+        // a vertical scroll of the page's list: leave it to the list
+        drag.current = null;
+        if (positionRef.current !== Math.round(positionRef.current)) settle(Math.round(positionRef.current));
+        return;
+      }
+      viewport.current?.setPointerCapture?.(e.pointerId);
+      setDragging(true);
+    }
+    d.samples.push({ x: e.clientX, t: e.timeStamp });
+    while (d.samples.length > 2 && e.timeStamp - d.samples[0]!.t > 100) d.samples.shift();
+    moveTo(d.p0 - dx / width());
+  };
+
+  const endDrag = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    setDragging(false);
+    let velocity = 0;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    if (!cancelled && d.horizontal && first && last && last.t > first.t) velocity = (last.x - first.x) / (last.t - first.t);
+    const p = positionRef.current;
+    const target = d.horizontal ? settlePage(p, velocity, d.startPage) : Math.round(p);
+    settle(target);
+  };
+
+  const goToday = () => {
+    console.log('today btn clicked');
+    animateTo(TODAY_PAGE, TODAY_MS);
+  };
+
+  const version = home.getSnapshot();
+  const current = Math.round(position);
+  return (
+    <div
+      className={dragging ? 'day-pager dragging' : 'day-pager'}
+      ref={viewport}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={(e) => endDrag(e, false)}
+      onPointerCancel={(e) => endDrag(e, true)}
+    >
+      {pagesAround(position).map((i) => {
+        const offset = i - position;
+        const away = Math.abs(offset) >= 1;
+        return (
+          <div
+            key={i}
+            className="day-slide"
+            data-page={i}
+            data-current={i === current ? '' : undefined}
+            aria-hidden={i !== current || undefined}
+            inert={i !== current}
+            style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
+          >
+            <DayPage index={i} home={home} version={version} />
+          </div>
+        );
+      })}
+      {home.currentPage !== TODAY_PAGE && (
+        <button type="button" className="today-button" onPointerDown={(e) => e.stopPropagation()} onClick={goToday}>
+          {t('today')}
+        </button>
+      )}
+    </div>
+  );
 }

@@ -1,7 +1,13 @@
 // One day's page: the day card, the observance cards, the day's occasions and the quotation.
-import type { LunarDateMap } from '../data/lunar_date';
-import type { OccasionMap } from '../data/occasion';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { dayKey } from '../data/dates';
+import type { LunarDate, LunarDateMap } from '../data/lunar_date';
+import type { Occasion, OccasionMap } from '../data/occasion';
 import type { Quote } from '../data/quote';
+import { useLocalization, useServices } from './app_context';
+import { BACKGROUND } from './background';
+import { observancesOf } from './observances';
+import './day_widget.css';
 
 export interface DayWidgetProps {
   date: Date;
@@ -11,6 +17,163 @@ export interface DayWidgetProps {
   quote: Quote;
 }
 
-export function DayWidget(_props: DayWidgetProps) {
-  return <div className="day-widget" />;
+const CARD_PICTURE = "url('assets/images/cardview_2.jpg')";
+
+// Date texts are formatted in US English and then used as translation keys.
+const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
+const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long' });
+
+export function weekdayKey(date: Date): string {
+  return WEEKDAY.format(date).trim();
+}
+
+export function monthKey(date: Date): string {
+  return MONTH.format(date);
+}
+
+export function yearKey(date: Date): string {
+  return String(date.getFullYear()).padStart(4, '0');
+}
+
+/** The lunar date line in the language of the code; any other code reads English. */
+export function lunarDateText(entry: LunarDate | undefined, languageCode: string | undefined): string {
+  if (!entry) return '...';
+  switch (languageCode) {
+    case 'CN':
+      return entry.simpleDateTitle ?? '';
+    case 'IN':
+      return entry.tibDateTitle ?? '';
+    case 'TW':
+      return entry.tradeDateTitle ?? '';
+    case 'SPA':
+      return entry.spaDateTitle;
+    default:
+      return entry.dateTitle ?? '';
+  }
+}
+
+type Translate = (key: string) => string;
+
+interface Look {
+  ios: boolean;
+  languageCode: string | undefined;
+}
+
+export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote }: DayWidgetProps) {
+  const { t } = useLocalization();
+  const { platform } = useServices();
+  const look: Look = { ios: platform.device.platform === 'ios', languageCode };
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const key = dayKey(date);
+  const occasions = occasionMap?.get(key) ?? [];
+  const n = occasions.length;
+
+  const _buildDayViewScroll = (index: number): ReactNode => {
+    if (index === 0) return _showDay(date, lunarDateMap?.get(key), t, look);
+    if (index === n + 1) return _showQuote(quote, look);
+    const occasion = occasions[index - 1];
+    return occasion ? _showOccasionList(occasion, look) : null;
+  };
+
+  return (
+    <div className="day-widget" style={BACKGROUND}>
+      <div className="day-list" ref={listRef}>
+        {Array.from({ length: n + 2 }, (_, index) => (
+          <LazyItem key={index} root={listRef} eager={index === 0} build={() => _buildDayViewScroll(index)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** An item of the page list, built once it comes near the list's visible part. */
+function LazyItem({ root, eager, build }: { root: RefObject<HTMLElement | null>; eager: boolean; build: () => ReactNode }) {
+  const [shown, setShown] = useState(eager || typeof IntersectionObserver === 'undefined');
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = ref.current;
+    if (shown || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown(true);
+      },
+      { root: root.current, rootMargin: '0px 0px 200px 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [shown, root]);
+  if (shown) return <div className="day-item">{build()}</div>;
+  return <div className="day-item day-item-pending" ref={ref} />;
+}
+
+function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look) {
+  if (entry) {
+    console.log(
+      'isDakini:-' +
+        String(entry.isDakini === true) +
+        ' isTsechu:--' +
+        String(entry.isTsechu === true) +
+        ' isBaden:--' +
+        String(entry.isBaden === true) +
+        ' isOccasion:--' +
+        String(entry.isOccasion === true),
+    );
+  }
+  const lunarSize = look.ios && look.languageCode !== 'US' ? 24 : 20;
+  return (
+    <div className="day-section">
+      <section className="day-card" style={{ backgroundImage: CARD_PICTURE }}>
+        <div className="day-card-lines">
+          <div className="day-card-weekday">{t(weekdayKey(date))}</div>
+          <div className="day-card-number">{t(String(date.getDate()))}</div>
+          <div className="day-card-month">{t(monthKey(date)) + ' ' + t(yearKey(date))}</div>
+          <div className="day-card-gap" />
+          <div className="day-card-lunar" style={{ fontSize: lunarSize }}>
+            {lunarDateText(entry, look.languageCode)}
+          </div>
+        </div>
+      </section>
+      {observancesOf(entry, t, date).map((o) => (
+        <div key={o.titleTib}>{_showOccasionList(o, look)}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The occasion in the active language; an absent verse reads as empty. */
+export function getOcassion(occasion: Occasion, languageCode: string | undefined): Occasion {
+  return occasion.resolve(languageCode);
+}
+
+function _showOccasionList(occasion: Occasion, look: Look) {
+  const shown = getOcassion(occasion, look.languageCode);
+  if (!shown.title) return null;
+  return (
+    <article className="day-occasion">
+      <div className="day-occasion-title" style={{ fontSize: look.ios ? 20 : 16 }}>
+        {shown.title}
+      </div>
+      {shown.ref !== '' && (
+        <div className="day-occasion-picture">
+          <img src={encodeURI('assets/images/' + shown.ref)} alt="" />
+        </div>
+      )}
+      {shown.verseEng !== '' && <p className="day-occasion-verse">{shown.verseEng}</p>}
+      {shown.bodyEng !== '' && <p className="day-occasion-body">{shown.bodyEng}</p>}
+    </article>
+  );
+}
+
+function _showQuote(quote: Quote, look: Look) {
+  return (
+    <div className="day-quote">
+      {quote.quote ? (
+        <p className="day-quote-text" style={{ fontSize: look.ios ? 18 : 15 }}>
+          {quote.quote}
+        </p>
+      ) : null}
+      {quote.author !== undefined && <p className="day-quote-author">{quote.author}</p>}
+    </div>
+  );
 }

@@ -180,7 +180,8 @@ export class _MyHomePageState {
       CN: [record.authorInCN, record.quoteInCN],
       SPA: [record.authorSpa, record.quoteSpa],
     });
-    return { author, quote };
+    // an absent text stays absent: the page shows no author line then
+    return { ...(author !== undefined && { author }), ...(quote !== undefined && { quote }) };
   }
 }
 

@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LunarDateList } from '../data/lunar_date';
+import { EN_US } from '../i18n/locales';
+import { Localization } from '../i18n/localization';
+import { MemoryAssets } from '../platform/assets';
+import { fixedClock } from '../platform/clock';
+import { memoryDevice } from '../platform/device';
+import { AppContext, useHome, type AppServices } from './app_context';
+import { DayPager, easeOut, pagesAround, settlePage } from './day_pager';
+import { _MyHomePageState } from './home_state';
+import { PageStack } from './page_stack';
+import { noReminders } from './reminders';
+
+describe('easeOut', () => {
+  it.each([
+    [0, 0],
+    [0.1, 0.1606],
+    [0.5, 0.6846],
+    [0.9, 0.983],
+    [1, 1],
+  ])('at %d of the time it has gone %d of the way', (t, y) => {
+    expect(easeOut(t)).toBeCloseTo(y, 3);
+  });
+});
+
+describe('settlePage', () => {
+  it.each([
+    ['a short slow drag springs back', 50.3, 0, 50, 50],
+    ['a slow drag past half turns the page', 50.6, 0, 50, 51],
+    ['a slow drag back past half turns it back', 49.4, 0, 50, 49],
+    ['a quick flick to the left turns to the next day', 50.1, -1, 50, 51],
+    ['a quick flick to the right turns to the day before', 49.9, 1, 50, 49],
+    ['a flick against the drag goes back to where it began', 50.6, 1, 50, 50],
+    ['never more than one page from the start', 52.4, 0, 50, 51],
+    ['never before page 0', 0, 1, 0, 0],
+  ])('%s', (_, position, velocity, start, target) => {
+    expect(settlePage(position, velocity, start)).toBe(target);
+  });
+});
+
+describe('pagesAround', () => {
+  it.each([
+    [50, [48, 49, 50, 51, 52]],
+    [50.4, [48, 49, 50, 51, 52]],
+    [50.6, [49, 50, 51, 52, 53]],
+    [1, [0, 1, 2, 3]],
+    [0, [0, 1, 2]],
+  ])('at %d the pages %j exist', (position, pages) => {
+    expect(pagesAround(position)).toEqual(pages);
+  });
+});
+
+describe('DayPager', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  let clock: ReturnType<typeof fixedClock>;
+  let home: _MyHomePageState;
+
+  beforeEach(async () => {
+    log.mockClear();
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    clock = fixedClock(new Date(2022, 2, 3, 10));
+    const assets = new MemoryAssets({ 'assets/en-US.json': JSON.stringify({ today: 'Today' }) });
+    const localization = new Localization(assets, EN_US);
+    await localization.setLocale(EN_US);
+    home = new _MyHomePageState({ assets, clock, localization, storage: () => undefined as never, reminders: noReminders });
+    home.lunarDateMap = LunarDateList.fromJson([
+      { date: '2022-03-02', eng_date_title: '30th day of the 12th month' },
+      { date: '2022-03-03', eng_date_title: '1st day of the 1st month' },
+      { date: '2022-03-04', eng_date_title: '2nd day of the 1st month' },
+    ]).createMap();
+    vi.spyOn(home, 'changeDateTitle').mockImplementation(() => {});
+    vi.spyOn(home, 'setCurrentPage');
+    const services = { platform: { device: memoryDevice() }, localization, home, pages: new PageStack(false) } as unknown as AppServices;
+    function Host() {
+      return <DayPager home={useHome()} />;
+    }
+    render(
+      <AppContext.Provider value={services}>
+        <Host />
+      </AppContext.Provider>,
+    );
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  const current = () => document.querySelector('.day-slide[data-current]') as HTMLElement;
+  const lunar = () => current().querySelector('.day-card-lunar')?.textContent;
+  const todayButton = () => screen.queryByRole('button', { name: 'Today' });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const key = (k: string) => act(() => void fireEvent.keyDown(window, { key: k }));
+
+  it('opens on today, with the pages around it built and only today shown', () => {
+    expect(current().dataset['page']).toBe('50');
+    expect(lunar()).toBe('1st day of the 1st month');
+    const slides = [...document.querySelectorAll<HTMLElement>('.day-slide')];
+    expect(slides.map((s) => s.dataset['page'])).toEqual(['48', '49', '50', '51', '52']);
+    expect(slides.filter((s) => s.style.visibility !== 'hidden')).toEqual([current()]);
+    // the position has not been reported yet, so the button shows
+    expect(home.currentPage).toBe(0);
+    expect(todayButton()).not.toBeNull();
+  });
+
+  it('turns the page with the arrow keys, reports it and follows it with the year name', async () => {
+    await key('ArrowRight');
+    await wait(320);
+    expect(lunar()).toBe('2nd day of the 1st month');
+    expect(home.currentPage).toBe(51);
+    expect(home.changeDateTitle).toHaveBeenLastCalledWith(new Date(2022, 2, 4, 10));
+    await key('ArrowLeft');
+    await wait(320);
+    await key('ArrowLeft');
+    await wait(320);
+    expect(lunar()).toBe('30th day of the 12th month');
+    expect(home.changeDateTitle).toHaveBeenLastCalledWith(new Date(2022, 2, 2, 10));
+    expect(home.setCurrentPage).toHaveBeenLastCalledWith(49);
+  });
+
+  it('the "today" button animates back to today over 250 ms and then hides', async () => {
+    await key('ArrowRight');
+    await wait(320);
+    await key('ArrowRight');
+    await wait(320);
+    expect(home.currentPage).toBe(52);
+    fireEvent.click(todayButton()!);
+    expect(log).toHaveBeenCalledWith('today btn clicked');
+    await wait(100);
+    expect(current().dataset['page']).toBe('51');
+    expect(home.currentPage).toBe(52);
+    await wait(160);
+    expect(current().dataset['page']).toBe('50');
+    expect(home.currentPage).toBe(50);
+    expect(todayButton()).toBeNull();
+  });
+
+  it('a drag past half a page turns it; a vertical move does not', async () => {
+    const pager = document.querySelector('.day-pager')!;
+    const width = window.innerWidth;
+    fireEvent.pointerDown(pager, { pointerId: 1, pointerType: 'touch', clientX: width - 10, clientY: 300 });
+    fireEvent.pointerMove(pager, { pointerId: 1, pointerType: 'touch', clientX: width * 0.6, clientY: 305 });
+    fireEvent.pointerMove(pager, { pointerId: 1, pointerType: 'touch', clientX: width * 0.3, clientY: 305 });
+    fireEvent.pointerUp(pager, { pointerId: 1, pointerType: 'touch', clientX: width * 0.3, clientY: 305 });
+    await wait(400);
+    expect(current().dataset['page']).toBe('51');
+    expect(home.currentPage).toBe(51);
+
+    fireEvent.pointerDown(pager, { pointerId: 2, pointerType: 'touch', clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(pager, { pointerId: 2, pointerType: 'touch', clientX: 190, clientY: 150 });
+    fireEvent.pointerMove(pager, { pointerId: 2, pointerType: 'touch', clientX: 0, clientY: 100 });
+    fireEvent.pointerUp(pager, { pointerId: 2, pointerType: 'touch', clientX: 0, clientY: 100 });
+    await wait(400);
+    expect(current().dataset['page']).toBe('51');
+  });
+
+  it('page 0, fifty days back, is the first', async () => {
+    for (let i = 0; i < 51; i++) {
+      await key('ArrowLeft');
+      await wait(320);
+    }
+    expect(current().dataset['page']).toBe('0');
+    expect(home.currentPage).toBe(0);
+    expect(home.changeDateTitle).toHaveBeenLastCalledWith(new Date(2022, 0, 12, 10));
+    expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual(['0', '1', '2']);
+  });
+
+  it('pages are built anew from the clock and tables whenever the home screen rebuilds', async () => {
+    clock.set(new Date(2022, 2, 4, 0, 5));
+    await act(() => home.setState());
+    expect(lunar()).toBe('2nd day of the 1st month');
+    await act(() => home.setState((s) => (s.lunarDateMap = undefined)));
+    expect(lunar()).toBe('...');
+  });
+});

@@ -1,0 +1,250 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LunarDateList } from '../data/lunar_date';
+import { OccasionList } from '../data/occasion';
+import { EMPTY_QUOTE, type Quote } from '../data/quote';
+import { EN_US } from '../i18n/locales';
+import { Localization } from '../i18n/localization';
+import { MemoryAssets } from '../platform/assets';
+import { memoryDevice, type PlatformName } from '../platform/device';
+import { AppContext, type AppServices } from './app_context';
+import { DayWidget, type DayWidgetProps } from './day_widget';
+import { OBSERVANCES } from './observances';
+
+const TRANSLATIONS = {
+  Thursday: 'THURSDAY',
+  Friday: 'FRIDAY',
+  March: 'MARCH',
+  '2022': 'MMXXII',
+  '3': 'three',
+  bhaden_title: 'Baden Day',
+  bahden: 'Baden body',
+  tsechu_title: 'Tsechu Day',
+  tsechu: 'Tsechu body',
+  dakini_title: 'Dakini Day',
+  dakini: 'Dakini body',
+  medicine_buddha_title: 'Medicine Buddha Day',
+  medicine_buddha_body: 'Medicine Buddha body',
+  buddha_amitabha_title: 'Amitabha Day',
+  buddha_amitabha_body: 'Amitabha body',
+  shakyamuni_title: 'Shakyamuni Day',
+  shakyamuni_body: 'Shakyamuni body',
+  dharma_protector_title: 'Protector Day',
+};
+
+const TITLES = {
+  eng_date_title: 'eng title',
+  tib_date_title: 'tib title',
+  simple_date_title: 'cn title',
+  trad_date_title: 'tw title',
+  spa_date_title: 'spa title',
+};
+const ALL_FLAGS = { is_baden: true, tsechu: true, dakini: true, half_moon: true, full_moon: true, new_moon: true, dharma_protector: true };
+
+const lunarDateMap = LunarDateList.fromJson([
+  { date: '2022-03-03', ...TITLES, ocassions: true, dakini: false, tsechu: false, is_baden: false },
+  { date: '2022-03-18', ...TITLES, full_moon: true, dharma_protector: true, is_baden: false },
+  { date: '2022-03-20', ...TITLES, ...ALL_FLAGS },
+  // flags without value count as not set
+  { date: '2022-03-21', ...TITLES, full_moon: null },
+]).createMap();
+
+const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+const occasionMap = OccasionList.fromJson([
+  {
+    date: '2022-03-18',
+    ref: 'festival a.png',
+    title: 'Festival A',
+    body_eng: 'A body',
+    verse_eng: 'A verse',
+    title_tib: 'A tib',
+    title_simple_chinese: 'A cn',
+    title_trade_chinese: 'A tw',
+    body_trade_chinese: 'A tw body',
+    title_spa: 'Fiesta A',
+    body_spa: 'A es body',
+  },
+  { date: '2022-03-18', title: 'Festival B', title_tib: 'B tib', title_simple_chinese: 'B cn', title_spa: null, body_trade_chinese: 'B tw body' },
+  { date: '2022-03-18' },
+]).createMap();
+
+beforeEach(() => log.mockClear());
+afterEach(cleanup);
+
+async function renderDay(props: Partial<DayWidgetProps> = {}, platform: PlatformName = 'web') {
+  const assets = new MemoryAssets({ 'assets/en-US.json': JSON.stringify(TRANSLATIONS) });
+  const localization = new Localization(assets, EN_US);
+  await localization.setLocale(EN_US);
+  const services = { platform: { device: memoryDevice({ platform }) }, localization } as unknown as AppServices;
+  const all: DayWidgetProps = { date: new Date(2022, 2, 18, 9), lunarDateMap, occasionMap, languageCode: 'US', quote: EMPTY_QUOTE, ...props };
+  const view = render(
+    <AppContext.Provider value={services}>
+      <DayWidget {...all} />
+    </AppContext.Provider>,
+  );
+  const texts = (selector: string) => [...view.container.querySelectorAll(selector)].map((e) => e.textContent);
+  return { ...view, texts };
+}
+
+const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.titleKey, o.titleTib]));
+
+describe('cards of a full-moon day that is also a Dharma protector day, with three festivals', () => {
+  it.each([
+    ['US', ['Amitabha Day', 'Protector Day', 'Festival A', 'Festival B']],
+    [undefined, ['Amitabha Day', 'Protector Day', 'Festival A', 'Festival B']],
+    ['IN', [TIB['buddha_amitabha_title'], TIB['dharma_protector_title'], 'A tib', 'B tib']],
+    ['CN', ['Amitabha Day', 'Protector Day', 'A cn', 'B cn']],
+    // no title in the language, no card, whatever else the record holds
+    ['TW', ['Amitabha Day', 'Protector Day', 'A tw']],
+    ['SPA', ['Amitabha Day', 'Protector Day', 'Fiesta A']],
+  ])('%s shows %j', async (languageCode, titles) => {
+    const { texts } = await renderDay({ languageCode });
+    expect(texts('.day-occasion-title')).toEqual(titles);
+  });
+
+  it.each([
+    ['US', ['A verse'], ['Amitabha body', 'A body']],
+    ['SPA', ['A verse'], ['Amitabha body', 'A es body']],
+    ['TW', [], ['Amitabha body', 'A tw body']],
+    ['IN', [], ['Amitabha body']],
+  ])('%s shows the verses %j and the bodies %j', async (languageCode, verses, bodies) => {
+    const { texts } = await renderDay({ languageCode });
+    expect(texts('.day-occasion-verse')).toEqual(verses);
+    expect(texts('.day-occasion-body')).toEqual(bodies);
+  });
+
+  it('lists the day card first, then the festivals, then the quotation', async () => {
+    const { container } = await renderDay({ quote: { quote: 'the quote', author: 'the author' } });
+    const items = [...container.querySelectorAll('.day-list > .day-item')];
+    expect(items.map((i) => i.firstElementChild?.className)).toEqual(['day-section', 'day-occasion', 'day-occasion', undefined, 'day-quote']);
+    expect(items[4]?.textContent).toBe('the quotethe author');
+  });
+
+  it('shows the festival picture from the images folder', async () => {
+    const { container } = await renderDay();
+    const pictures = [...container.querySelectorAll('.day-occasion img')].map((i) => decodeURI(i.getAttribute('src') ?? ''));
+    expect(pictures).toEqual(['assets/images/Amitabha Buddha 2.jpg', 'assets/images/festival a.png']);
+  });
+});
+
+describe('observance cards', () => {
+  it('a day with every observance shows all seven, in their fixed order', async () => {
+    const { texts } = await renderDay({ date: new Date(2022, 2, 20) });
+    expect(texts('.day-occasion-title')).toEqual([
+      'Baden Day',
+      'Tsechu Day',
+      'Dakini Day',
+      'Medicine Buddha Day',
+      'Amitabha Day',
+      'Shakyamuni Day',
+      'Protector Day',
+    ]);
+  });
+
+  it('in Tibetan the titles are the fixed texts and the bodies the translations', async () => {
+    const { texts } = await renderDay({ date: new Date(2022, 2, 20), languageCode: 'IN' });
+    expect(texts('.day-occasion-title')).toEqual([
+      'བ་དན་',
+      'ཚེས་བཅུ།',
+      'མཁའ་འགྲོ་མའི་དུས་མཆོད།',
+      '༜ སངས་རྒྱས་སྨན་བླའི་དུས་ཆེན།',
+      '༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།',
+      '༜ སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་ཆེན།',
+      'བསྟན་སྲུང་གི་ཉིན་མོ།',
+    ]);
+    expect(texts('.day-occasion-body')[0]).toBe('Baden body');
+  });
+
+  it.each([
+    ['Baden Day', null, 'Baden body'],
+    ['Tsechu Day', 'Guru Rinpoche 2.jpg', 'Tsechu body'],
+    ['Dakini Day', 'Dakini_day.jpeg', 'Dakini body'],
+    ['Medicine Buddha Day', 'Medicine Buddha 1.jpg', 'Medicine Buddha body'],
+    ['Shakyamuni Day', 'Shakyamuni Buddha 4.jpg', 'Shakyamuni body'],
+    ['Protector Day', null, null],
+  ])('%s has the picture %s, the body %s and no verse', async (title, picture, body) => {
+    const { container } = await renderDay({ date: new Date(2022, 2, 20) });
+    const card = [...container.querySelectorAll('.day-occasion')].find((c) => c.querySelector('.day-occasion-title')?.textContent === title);
+    expect(card).toBeDefined();
+    const src = card?.querySelector('img')?.getAttribute('src') ?? null;
+    expect(src === null ? null : decodeURI(src)).toBe(picture === null ? null : 'assets/images/' + picture);
+    expect(card?.querySelector('.day-occasion-body')?.textContent ?? null).toBe(body);
+    expect(card?.querySelector('.day-occasion-verse')).toBeNull();
+  });
+
+  it.each([
+    ['a day without flags set', new Date(2022, 2, 21)],
+    ['a day missing from the table', new Date(2022, 2, 22)],
+  ])('%s shows none', async (_, date) => {
+    const { texts } = await renderDay({ date, occasionMap: undefined });
+    expect(texts('.day-occasion-title')).toEqual([]);
+  });
+});
+
+describe('the day card', () => {
+  it('shows the translated weekday, day number, month and year, whatever the time of day', async () => {
+    const { texts } = await renderDay({ date: new Date(2022, 2, 3, 17, 45) });
+    expect(texts('.day-card-lines > div')).toEqual(['THURSDAY', 'three', 'MARCH MMXXII', '', 'eng title']);
+  });
+
+  it('shows a key the translations lack as itself', async () => {
+    const { texts } = await renderDay({ date: new Date(2022, 2, 4) });
+    expect(texts('.day-card-lines > div').slice(0, 3)).toEqual(['FRIDAY', '4', 'MARCH MMXXII']);
+  });
+
+  it.each([
+    ['US', 'eng title'],
+    ['IN', 'tib title'],
+    ['CN', 'cn title'],
+    ['TW', 'tw title'],
+    ['SPA', 'spa title'],
+    ['hi', 'eng title'],
+    [undefined, 'eng title'],
+  ])('the lunar date for %s is the %s', async (languageCode, text) => {
+    const { texts } = await renderDay({ languageCode });
+    expect(texts('.day-card-lunar')).toEqual([text]);
+  });
+
+  it('writes the debug line of the lunar record', async () => {
+    await renderDay({ date: new Date(2022, 2, 3) });
+    expect(log).toHaveBeenCalledWith('isDakini:-false isTsechu:--false isBaden:--false isOccasion:--true');
+  });
+
+  it.each([
+    ['missing from the table', lunarDateMap],
+    ['before the table is loaded', undefined],
+  ])('a day %s shows "..." and writes no debug line', async (_, map) => {
+    const { texts, container } = await renderDay({ date: new Date(2023, 0, 1), lunarDateMap: map, occasionMap: undefined });
+    expect(texts('.day-card-lunar')).toEqual(['...']);
+    expect(container.querySelectorAll('.day-list > .day-item')).toHaveLength(2);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('text sizes', () => {
+  it.each([
+    ['ios', 'US', '20px', '20px', '18px'],
+    ['ios', 'IN', '24px', '20px', '18px'],
+    ['ios', undefined, '24px', '20px', '18px'],
+    ['android', 'IN', '20px', '16px', '15px'],
+    ['web', 'CN', '20px', '16px', '15px'],
+  ] as const)('on %s in %s: lunar date %s, card title %s, quotation %s', async (platform, languageCode, lunar, title, quote) => {
+    const { container } = await renderDay({ languageCode, quote: { quote: 'q', author: 'a' } }, platform);
+    const size = (selector: string) => (container.querySelector(selector) as HTMLElement).style.fontSize;
+    expect([size('.day-card-lunar'), size('.day-occasion-title'), size('.day-quote-text')]).toEqual([lunar, title, quote]);
+  });
+});
+
+describe('the quotation', () => {
+  it.each<[string, Quote, string | null, string | null]>([
+    ['the empty quotation', EMPTY_QUOTE, null, ''],
+    ['a quotation without an author', { quote: 'q' }, 'q', null],
+    ['a quotation whose text is absent', { author: 'a' }, null, 'a'],
+    ['a whole quotation', { quote: 'q', author: 'a' }, 'q', 'a'],
+  ])('%s', async (_, quote, text, author) => {
+    const { container } = await renderDay({ quote });
+    expect(container.querySelector('.day-quote-text')?.textContent ?? null).toBe(text);
+    expect(container.querySelector('.day-quote-author')?.textContent ?? null).toBe(author);
+  });
+});
