@@ -1,8 +1,45 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'generateSW',
+      // src/pwa.ts registers it, and only in a browser: the native shells already hold every file
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      // the glob below already takes the icons
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Quelta Tibetan Calendar',
+        short_name: 'Quelta',
+        description: 'The Tibetan lunar calendar, offline: observance days, festivals and reminders.',
+        theme_color: '#FFAB40',
+        background_color: '#FFFFFF',
+        display: 'standalone',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // the whole app, offline from the second visit: code, tables, translation files, pictures, fonts
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,webp,woff2}'],
+        // the lunar table is over 2 MB
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
   build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'bundle' },
 });

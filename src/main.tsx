@@ -11,6 +11,7 @@ import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject, setNotificationService } from './helpers/notification';
 import { MemoryNotifications, type NotificationService } from './platform/notifications';
+import { registerServiceWorker } from './pwa';
 import './app.css';
 
 async function transparentSystemBars(): Promise<void> {
@@ -77,3 +78,4 @@ export function main(): void {
 }
 
 main();
+registerServiceWorker();
