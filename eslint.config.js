@@ -20,4 +20,24 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // every text from a table or a translation file is rendered as text
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'no-eval': 'error',
+      'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      'no-restricted-properties': [
+        'error',
+        { property: 'innerHTML', message: 'Build nodes with React or set textContent.' },
+        { property: 'outerHTML', message: 'Build nodes with React or set textContent.' },
+        { property: 'insertAdjacentHTML', message: 'Build nodes with React or set textContent.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render text as React children.' },
+        { selector: "Property[key.name='dangerouslySetInnerHTML']", message: 'Render text as React children.' },
+      ],
+    },
+  },
 );

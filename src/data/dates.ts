@@ -8,7 +8,7 @@ export interface ParsedDate {
 
 // Date (extended or basic form), optional time with optional fraction, optional zone designator.
 const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)? ?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -38,7 +38,8 @@ export function parseIsoDate(text: string): ParsedDate | null {
     const date = new Date(2000, 0, 1);
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, ms);
-    return { date, utc: false };
+    // years past what a Date can hold
+    return Number.isNaN(date.getTime()) ? null : { date, utc: false };
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -51,7 +52,7 @@ export function parseIsoDate(text: string): ParsedDate | null {
   const date = new Date(Date.UTC(2000, 0, 1));
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute - offsetMinutes, second, ms);
-  return { date, utc: true };
+  return Number.isNaN(date.getTime()) ? null : { date, utc: true };
 }
 
 /** Local midnight of a calendar day (month 1–12). */

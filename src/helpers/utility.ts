@@ -57,7 +57,8 @@ export class SettingsStore {
   private async open(): Promise<void> {
     const stat = await this.files.stat(this.name);
     if (!stat || stat.size === 0) {
-      await this.enqueue('{}');
+      // a failed first write is logged by the queue; the store still opens, and the next write retries
+      await this.enqueue('{}').catch(() => {});
       return;
     }
     const text = (await this.files.read(this.name)) ?? '';
@@ -73,8 +74,12 @@ export class SettingsStore {
     }
     // Not a JSON object: keep what was there for inspection and start afresh.
     console.log('settings file unreadable, kept as:- ' + this.name + '.corrupt');
-    await this.files.write(this.name + '.corrupt', text);
-    await this.enqueue('{}');
+    try {
+      await this.files.write(this.name + '.corrupt', text);
+    } catch (error) {
+      console.log('settings copy failed:- ' + String(error));
+    }
+    await this.enqueue('{}').catch(() => {});
   }
 }
 

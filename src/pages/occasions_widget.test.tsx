@@ -70,7 +70,7 @@ describe('which entries show, and what an open entry holds', () => {
   });
 
   it('a hidden entry leaves no divider; shown ones of both kinds have one', () => {
-    expect(entry({ title: 'T-en' }, 'SPA').box.innerHTML).toBe('');
+    expect(entry({ title: 'T-en' }, 'SPA').box.childNodes).toHaveLength(0);
     cleanup();
     expect(entry({ title: 'T-en' }, 'US').box.querySelectorAll('[role=separator]')).toHaveLength(1);
     cleanup();
