@@ -126,7 +126,7 @@ describe('data check', () => {
       [[DOC, 2, 'date', /carries a time of day or a zone: no day lookup finds it/]],
     ],
     ['a date with a time of day', (f) => void (docs(f)[2]!.date = '2021-01-03T12:00'), [[DOC, 2, 'date', /no day lookup finds it/]]],
-    ['a year no Date can hold', (f) => void (docs(f)[2]!.date = '300000-01-03'), [[DOC, 2, 'date', /beyond the dates a Date can hold/]]],
+    ['a year no Date can hold', (f) => void (docs(f)[2]!.date = '300000-01-03'), [[DOC, 2, 'date', /not a date: "300000-01-03"/]]],
     ['an element that is not an object', (f) => (f.document as unknown[]).push([1]), [[DOC, 3, null, /expected an object, found an array/]]],
     [
       '"ocassions" set without an occasion',
@@ -173,7 +173,7 @@ describe('data check', () => {
     [
       'a year no Date can hold',
       (f) => void (occs(f)[0]!.date = '+300000-01-02'),
-      [[OCC, 0, 'date', /beyond the dates a Date can hold/], [DOC, 1, 'ocassions', /true, but/]],
+      [[OCC, 0, 'date', /not a date: "\+300000-01-02"/], [DOC, 1, 'ocassions', /true, but/]],
     ],
     ['a date beyond the calendar', (f) => occs(f).push({ ...occs(f)[0], date: '2021-01-09' }), [[OCC, 1, 'date', /2021-01-09 lies outside the days of document.json \(2021-01-01 to 2021-01-03\)/]]],
   ])('occasions.json: %s', (_name, change, expected) => {

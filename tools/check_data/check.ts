@@ -221,11 +221,6 @@ export function checkLunarTable(text: string | null, problems: Problem[], file =
       previous = undefined;
       return;
     }
-    if (Number.isNaN(record.date.getTime())) {
-      report(index, 'date', `${JSON.stringify(object['date'])} lies beyond the dates a Date can hold`);
-      previous = undefined;
-      return;
-    }
     if (!foundByDay(record.date, record.dateIsUtc)) {
       report(index, 'date', `${JSON.stringify(object['date'])} carries a time of day or a zone: no day lookup finds it`);
       previous = undefined;
@@ -287,10 +282,6 @@ export function checkOccasionTable(
       report(index, 'ref', `no picture assets/images/${record.ref}`);
     }
     if (bad.has('date')) return;
-    if (Number.isNaN(record.date.getTime())) {
-      report(index, 'date', `${JSON.stringify(object['date'])} lies beyond the dates a Date can hold`);
-      return;
-    }
     if (!foundByDay(record.date, record.dateIsUtc)) {
       report(index, 'date', `${JSON.stringify(object['date'])} carries a time of day or a zone: no day page shows it`);
       return;
