@@ -1,0 +1,203 @@
+// Runs in the measured page before any of its scripts. It reads no app markup: it looks for text and for
+// grids of day numbers, so the views may change without breaking the benchmark.
+/* global window, document, MutationObserver, NodeFilter, requestAnimationFrame */
+(() => {
+  const config = window.__QB_CONFIG || {};
+
+  // A fixed start day, with time still running, so timers and frames stay real. A plain function that
+  // returns a native Date keeps the cost of `new Date()` near the native one; the app builds many.
+  if (typeof config.now === 'number') {
+    const RealDate = Date;
+    const offset = config.now - RealDate.now();
+    const ShiftedDate = function (a, b, c, d, e, f, g) {
+      if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+      switch (arguments.length) {
+        case 0: return new RealDate(RealDate.now() + offset);
+        case 1: return new RealDate(a);
+        case 2: return new RealDate(a, b);
+        case 3: return new RealDate(a, b, c);
+        case 4: return new RealDate(a, b, c, d);
+        case 5: return new RealDate(a, b, c, d, e);
+        case 6: return new RealDate(a, b, c, d, e, f);
+        default: return new RealDate(a, b, c, d, e, f, g);
+      }
+    };
+    ShiftedDate.prototype = RealDate.prototype;
+    ShiftedDate.now = () => RealDate.now() + offset;
+    ShiftedDate.parse = RealDate.parse;
+    ShiftedDate.UTC = RealDate.UTC;
+    window.Date = ShiftedDate;
+  }
+
+  const NUMBER = /^\s*(?:\d{1,2}|[\u0F20-\u0F29]{1,2})\s*$/;
+  const GRID_MIN = 28;
+
+  function onScreen(el) {
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  }
+
+  /** The deepest elements whose text holds `text`. */
+  function holders(text) {
+    const body = document.body;
+    if (!body || !(body.textContent || '').includes(text)) return [];
+    const out = [];
+    const descend = (el) => {
+      let deeper = false;
+      for (const c of el.children) {
+        if ((c.textContent || '').includes(text)) {
+          deeper = true;
+          descend(c);
+        }
+      }
+      if (!deeper) out.push(el);
+    };
+    descend(body);
+    return out;
+  }
+
+  /** The smallest elements under `root` holding at least a month of day numbers. */
+  function grids(root) {
+    const counts = new Map();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!NUMBER.test(n.data)) continue;
+      let el = n.parentElement;
+      for (let d = 0; el && d < 10; d++, el = el.parentElement) {
+        counts.set(el, (counts.get(el) || 0) + 1);
+        if (el === root) break;
+      }
+    }
+    const big = [];
+    for (const [el, c] of counts) if (c >= GRID_MIN) big.push(el);
+    return big.filter((e) => !big.some((o) => o !== e && e.contains(o)));
+  }
+
+  function afterFrame(resolve) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  }
+
+  /** Resolves with the time just after the first frame in which `find()` returns an element on screen. */
+  function whenShown(find) {
+    return new Promise((resolve) => {
+      let dirty = true;
+      let waiting = false;
+      let pending = false;
+      const observer = new MutationObserver(() => {
+        dirty = true;
+        schedule();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      const check = () => {
+        waiting = false;
+        const found = dirty || pending ? find() : [];
+        dirty = false;
+        pending = found.length > 0;
+        if (found.some(onScreen)) {
+          observer.disconnect();
+          afterFrame(resolve);
+          return;
+        }
+        // present but not yet on screen (a transition, a font): look again next frame
+        if (pending) schedule();
+      };
+      const schedule = () => {
+        if (waiting) return;
+        waiting = true;
+        requestAnimationFrame(check);
+      };
+      schedule();
+    });
+  }
+
+  const qb = {
+    shown: null,
+    inputAt: null,
+    records: [],
+    recorder: null,
+    whenTextShown: (text) => whenShown(() => holders(text)),
+    whenGridShown: () => whenShown(() => (document.body ? grids(document.body) : [])),
+    /** The first input event's time since `armInput`. */
+    armInput() {
+      qb.inputAt = null;
+    },
+    /** Notes every batch of added elements, with a layout forced at once, and marks it for the trace. */
+    record(on) {
+      if (qb.recorder) qb.recorder.disconnect();
+      qb.recorder = null;
+      if (!on) return;
+      qb.records = [];
+      qb.recorder = new MutationObserver((list) => {
+        const nodes = [];
+        for (const m of list) for (const n of m.addedNodes) if (n.nodeType === 1) nodes.push(n);
+        if (nodes.length === 0) return;
+        void document.body.offsetWidth;
+        const t = performance.now();
+        const i = qb.records.length;
+        performance.mark('qb-add-' + i);
+        qb.records.push({ i, t, nodes });
+      });
+      qb.recorder.observe(document, { childList: true, subtree: true });
+    },
+    /**
+     * The units (day pages, month grids) the recorded batches built: for each, the batches that went into
+     * it, the one that added it and any later one that added something inside it (content filled in late).
+     */
+    units(kind, titles) {
+      const find =
+        kind === 'grid'
+          ? (n) => grids(n)
+          : (n) => (titles.some((t) => (n.textContent || '').includes(t)) ? [n] : []);
+      const units = [];
+      for (const r of qb.records) {
+        for (const n of r.nodes) {
+          const owner = units.find((u) => u.el !== n && u.el.contains(n));
+          if (owner) {
+            if (!owner.batches.includes(r.i)) owner.batches.push(r.i);
+            continue;
+          }
+          for (const el of find(n)) units.push({ el, batches: [r.i] });
+        }
+      }
+      return units.map((u) => u.batches);
+    },
+    /** The element that scrolls the most, to aim a wheel at. */
+    scrollerCentre() {
+      let best = null;
+      let room = 0;
+      for (const el of document.querySelectorAll('*')) {
+        const s = window.getComputedStyle(el).overflowY;
+        if (s !== 'auto' && s !== 'scroll') continue;
+        const r = el.scrollHeight - el.clientHeight;
+        if (r > room && onScreen(el)) {
+          room = r;
+          best = el;
+        }
+      }
+      if (!best) return null;
+      const b = best.getBoundingClientRect();
+      return { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+    },
+  };
+  for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown']) {
+    window.addEventListener(type, (e) => {
+      if (qb.inputAt === null || e.timeStamp < qb.inputAt) qb.inputAt = e.timeStamp;
+    }, { capture: true, passive: true });
+  }
+  qb.fcpPromise = new Promise((resolve) => {
+    if (typeof PerformanceObserver !== 'function') return;
+    new PerformanceObserver((list, observer) => {
+      const e = list.getEntriesByName('first-contentful-paint')[0];
+      if (!e) return;
+      observer.disconnect();
+      resolve(e.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
+  if (typeof config.shownText === 'string') {
+    qb.shownPromise = qb.whenTextShown(config.shownText).then((t) => (qb.shown = t));
+  }
+  window.__qb = qb;
+})();

@@ -1,0 +1,123 @@
+// Times the app's own table loading and reminder pass in isolation, for the benchmark runner.
+// Each page load runs one pass; the runner takes the median over several loads, so the JIT starts cold
+// every time, as it does at the app's start-up.
+import { parseTable } from '../src/data/json_fields';
+import { LunarDateList, LUNAR_TABLE } from '../src/data/lunar_date';
+import { ReplaySubject } from '../src/helpers/notification';
+import { SettingsStore } from '../src/helpers/utility';
+import type { ReceivedNotification } from '../src/modals/receive_notification';
+import { _MyHomePageState, type HomeDependencies } from '../src/pages/home_state';
+import { noReminders, Reminders } from '../src/pages/reminders';
+import { fetchAssets } from '../src/platform/assets';
+import { fixedClock, systemClock, type Clock } from '../src/platform/clock';
+import { memoryDevice } from '../src/platform/device';
+import { MemoryFiles } from '../src/platform/files';
+import { MemoryNotifications } from '../src/platform/notifications';
+
+const assets = fetchAssets(new URL('../', document.baseURI).href);
+
+function homeState(clock: Clock = systemClock): _MyHomePageState {
+  // only the tables and the clock are used by what is timed here
+  const deps = { assets, clock, reminders: noReminders } as unknown as HomeDependencies;
+  return new _MyHomePageState(deps);
+}
+
+/** Empties the heap of earlier garbage so one pass does not pay for another's. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+/** Resolves after the microtasks queued so far have run. */
+function afterMicrotasks(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+}
+
+export interface TableFigures {
+  /** fetching the table and decoding its text, as the platform's asset reader does */
+  fetch: number;
+  /** parse + record reading + map, the home screen's steps after the read, on a cold JIT */
+  load: number;
+  /** a bare JSON.parse of the same text */
+  bare: number;
+  parse: number;
+  records: number;
+  map: number;
+  count: number;
+}
+
+/** `bareFirst` swaps the order of the two timings, so neither always runs on the warmer heap. */
+async function table(bareFirst = false): Promise<TableFigures> {
+  const f0 = performance.now();
+  const text = await assets.readText(LUNAR_TABLE);
+  const fetch = performance.now() - f0;
+  await settle();
+  const bareParse = async () => {
+    const b0 = performance.now();
+    const parsed: unknown = JSON.parse(text);
+    const bare = performance.now() - b0;
+    if (!Array.isArray(parsed)) throw new Error('the lunar table is not an array');
+    await settle();
+    return bare;
+  };
+  const bare = bareFirst ? await bareParse() : 0;
+  // the steps of the home screen's loadLunarDate after its read, timed one after another in one pass
+  const t0 = performance.now();
+  const rows = parseTable(LUNAR_TABLE, text);
+  const t1 = performance.now();
+  const list = LunarDateList.fromJson(rows);
+  const t2 = performance.now();
+  const count = list.createMap().size;
+  const t3 = performance.now();
+  await settle();
+  return { fetch, load: t3 - t0, bare: bareFirst ? bare : await bareParse(), parse: t1 - t0, records: t2 - t1, map: t3 - t2, count };
+}
+
+export interface ReminderFigures {
+  /** the two calls themselves */
+  pass: number;
+  /** until the reminders they queued have reached the service */
+  settled: number;
+  /** a later pass in the same page, on a warm JIT */
+  warmPass: number;
+  scheduled: number;
+}
+
+/** `now` is the instant the pass runs at; `quiet` silences console.log, to show what the logging costs. */
+async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
+  const home = homeState(fixedClock(new Date(now)));
+  await home.loadLunarDate();
+  await home.loadOccasion();
+  const service = new MemoryNotifications();
+  const r = new Reminders(home, {
+    service,
+    device: memoryDevice({ timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone }),
+    clock: home.deps.clock,
+    storage: () => new SettingsStore(new MemoryFiles(), 'localstorage'),
+    selectNotificationSubject: new ReplaySubject<string | undefined>(),
+    didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
+  });
+  await settle();
+  if (quiet) console.log = () => {};
+
+  const once = async () => {
+    home.reminderCount = 0;
+    service.scheduled.clear();
+    const t0 = performance.now();
+    r.startAllDaysNotifications();
+    r.startOccasionsNotifications();
+    const t1 = performance.now();
+    await afterMicrotasks();
+    return { pass: t1 - t0, settled: performance.now() - t0 };
+  };
+  const first = await once();
+  const scheduled = service.scheduled.size;
+  let warmPass = 0;
+  for (let i = 0; i < 4; i++) warmPass = (await once()).pass;
+  return { ...first, warmPass, scheduled };
+}
+
+(window as unknown as { quelta_probe: object }).quelta_probe = { table, reminders };

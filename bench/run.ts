@@ -1,0 +1,337 @@
+// The benchmark: builds the app beside a bare React page, serves both and measures them in Chromium
+// with the CPU slowed four times, then prints one table and writes the figures to bench-results.json.
+//   npx tsx bench/run.ts [--runs=7] [--skip-build] [--verbose]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.mjs';
+import { COMPOSITION_FILE, isIonic, packagesIn, type Composition } from './composition.ts';
+import {
+  attempt,
+  BASELINE_TEXT,
+  CONFIG,
+  dayPageBuilds,
+  DAY,
+  heapAfterStart,
+  load,
+  monthGridBuilds,
+  newPage,
+  NOW,
+  openMonthTab,
+  options,
+  OUT,
+  readyForWarmStart,
+  RESULTS,
+  ROOT,
+  THROTTLE,
+  TIME_ZONE,
+  todayTitle,
+  VIEWPORT,
+  type Start,
+} from './harness.ts';
+import { formatTable, gzipBytes, kb, KB, mb, MB, median, ms, ratio, scriptsBy, verdict, type Row } from './lib.ts';
+
+const args = process.argv.slice(2);
+const RUNS = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 7));
+const SKIP_BUILD = args.includes('--skip-build');
+options.verbose = args.includes('--verbose');
+const VERBOSE = options.verbose;
+
+// ---- one run of each page ----
+
+interface AppRun {
+  cold: Start;
+  warm: Start | null;
+  heap: number | null;
+  monthOpen: number | null;
+  gridBuilds: number[];
+  dayBuilds: number[];
+}
+
+async function appRun(browser: Browser, origin: string): Promise<AppRun> {
+  const { context, page, cdp } = await newPage(browser, todayTitle!);
+  try {
+    const cold = await load(page, cdp, origin + '/');
+    const heap = await attempt('heap', () => heapAfterStart(page, cdp));
+    const monthOpen = await attempt('Month tab', () => openMonthTab(page));
+    const gridBuilds = monthOpen === null ? [] : ((await attempt('month grids', () => monthGridBuilds(browser, page))) ?? []);
+    await readyForWarmStart(page, cold);
+    const warm = await attempt('warm start', () => load(page, cdp, origin + '/'));
+    const dayBuilds = (await attempt('day pages', () => dayPageBuilds(browser, page))) ?? [];
+    return { cold, warm, heap, monthOpen, gridBuilds, dayBuilds };
+  } finally {
+    await context.close();
+  }
+}
+
+interface BaselineRun {
+  cold: Start;
+  warm: Start | null;
+  heap: number | null;
+}
+
+async function baselineRun(browser: Browser, origin: string): Promise<BaselineRun> {
+  const { context, page, cdp } = await newPage(browser, BASELINE_TEXT);
+  try {
+    const url = origin + '/bench/baseline.html';
+    const cold = await load(page, cdp, url);
+    const heap = await attempt('heap', () => heapAfterStart(page, cdp));
+    await readyForWarmStart(page, cold);
+    const warm = await attempt('warm start', () => load(page, cdp, url));
+    return { cold, warm, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+interface ProbeRun {
+  table: { fetch: number; load: number; bare: number; parse: number; records: number; map: number; count: number } | null;
+  reminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
+  /** the same with console.log silenced, to show what the pass's logging costs */
+  quietReminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
+}
+
+async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
+  // the probe sets its own clock, so the timed code runs on the native Date
+  const { context, page, cdp } = await newPage(browser, null, false);
+  try {
+    const url = origin + '/bench/probe.html';
+    const call = async (what: string, arg = '') => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForTimeout(200);
+      return attempt(what, () => page.evaluate(`window.quelta_probe.${what}(${arg})`));
+    };
+    // every other run times the bare parse first
+    const tableFigures = (await call('table', String(run % 2 === 1))) as ProbeRun['table'];
+    const reminderFigures = (await call('reminders', `${NOW}, false`)) as ProbeRun['reminders'];
+    const quiet = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
+    return { table: tableFigures, reminders: reminderFigures, quietReminders: quiet };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- bytes ----
+
+const fileCache = new Map<string, { raw: number; gzip: number }>();
+function fileBytes(path: string): { raw: number; gzip: number } {
+  let v = fileCache.get(path);
+  if (!v) {
+    const data = readFileSync(`${OUT}/${path}`);
+    v = { raw: data.length, gzip: gzipBytes(data) };
+    fileCache.set(path, v);
+  }
+  return v;
+}
+
+interface Bytes {
+  raw: number;
+  gzip: number;
+  ionicRaw: number;
+  ionicGzip: number;
+  byPackage: Map<string, number>;
+}
+
+function bytesOf(paths: readonly string[], composition: Composition): Bytes {
+  const total: Bytes = { raw: 0, gzip: 0, ionicRaw: 0, ionicGzip: 0, byPackage: new Map() };
+  for (const p of paths) {
+    const f = fileBytes(p);
+    total.raw += f.raw;
+    total.gzip += f.gzip;
+    const chunk = composition[p];
+    if (!chunk) continue;
+    const packages = packagesIn(chunk);
+    const rendered = [...packages.values()].reduce((a, b) => a + b, 0) || 1;
+    for (const [pkg, n] of packages) {
+      // the built file's bytes, shared out by each package's share of the chunk
+      const share = (f.raw * n) / rendered;
+      total.byPackage.set(pkg, (total.byPackage.get(pkg) ?? 0) + share);
+      if (isIonic(pkg)) {
+        total.ionicRaw += share;
+        total.ionicGzip += (f.gzip * n) / rendered;
+      }
+    }
+  }
+  return total;
+}
+
+function medianBy<T>(xs: readonly T[], f: (x: T) => number | null | undefined): number | null {
+  return median(xs.map(f));
+}
+
+// ---- main ----
+
+async function main() {
+  const executablePath = ensureChromium();
+  if (!SKIP_BUILD) {
+    console.log('building the app, the baseline and the probe into dist-bench/ …');
+    await build({ configFile: CONFIG, root: ROOT, logLevel: VERBOSE ? 'info' : 'warn' });
+  }
+  const composition = JSON.parse(readFileSync(`${OUT}/${COMPOSITION_FILE}`, 'utf8')) as Composition;
+  const server: PreviewServer = await preview({
+    configFile: CONFIG,
+    root: ROOT,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 4390, strictPort: false, open: false },
+  });
+  const origin = (server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4390/').replace(/\/$/, '');
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const version = browser.version();
+  const apps: AppRun[] = [];
+  const baselines: BaselineRun[] = [];
+  const probes: ProbeRun[] = [];
+  try {
+    for (let i = 0; i <= RUNS; i++) {
+      const label = i === 0 ? 'warm-up' : `run ${i}/${RUNS}`;
+      process.stdout.write(`${label} … `);
+      // alternate the order, so a drift of the machine does not favour one page
+      const b = i % 2 ? await baselineRun(browser, origin) : null;
+      const a = await appRun(browser, origin);
+      const b2 = b ?? (await baselineRun(browser, origin));
+      const p = await probeRun(browser, origin, i);
+      process.stdout.write(
+        `app first frame ${ms(a.cold.fcp)}, date shown ${ms(a.cold.shown)}; baseline first frame ${ms(b2.cold.fcp)}\n`,
+      );
+      if (i === 0) continue;
+      apps.push(a);
+      baselines.push(b2);
+      probes.push(p);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const rows: Row[] = [];
+  const baseFcpCold = medianBy(baselines, (b) => b.cold.fcp);
+  const baseFcpWarm = medianBy(baselines, (b) => b.warm?.fcp);
+  const appFcpCold = medianBy(apps, (a) => a.cold.fcp);
+  const appFcpWarm = medianBy(apps, (a) => a.warm?.fcp);
+  const sw = apps.some((a) => a.cold.serviceWorker);
+  const warmLabel = sw ? 'warm, service worker' : 'warm, HTTP cache (no service worker)';
+  rows.push({ figure: 'first frame (cold)', value: ms(appFcpCold), goal: `≤ 1.2 × baseline ${ms(baseFcpCold)}`, ratio: ratio(appFcpCold, baseFcpCold), limit: 1.2 });
+  rows.push({ figure: `first frame (${warmLabel})`, value: ms(appFcpWarm), goal: `≤ 1.2 × baseline ${ms(baseFcpWarm)}`, ratio: ratio(appFcpWarm, baseFcpWarm), limit: 1.2 });
+
+  // which scripts had arrived by the first frame, and by the time today's date showed
+  const firstApp = apps[0]!;
+  const beforeFcp = scriptsBy(firstApp.cold.resources, firstApp.cold.fcp ?? 0, origin);
+  const startUp = scriptsBy(firstApp.cold.resources, (firstApp.cold.shown ?? Infinity) + 1000, origin);
+  const jsBefore = bytesOf(beforeFcp, composition);
+  const jsStart = bytesOf(startUp, composition);
+  const baseBefore = bytesOf(scriptsBy(baselines[0]!.cold.resources, baselines[0]!.cold.fcp ?? 0, origin), composition);
+  rows.push({
+    figure: "Ionic's share",
+    value: `${kb(jsBefore.ionicGzip)} gzip before first frame; ${kb(jsStart.ionicGzip)} during start-up`,
+    goal: 'none before its screen opens',
+    ratio: null,
+    limit: null,
+    met: jsBefore.ionicRaw === 0 && jsStart.ionicRaw === 0,
+  });
+
+  const shownCold = medianBy(apps, (a) => a.cold.shown);
+  const shownWarm = medianBy(apps, (a) => a.warm?.shown);
+  rows.push({ figure: "today's lunar date shown (cold)", value: ms(shownCold), goal: `≤ 1.6 × baseline first frame ${ms(baseFcpCold)}`, ratio: ratio(shownCold, baseFcpCold), limit: 1.6 });
+  rows.push({ figure: `today's lunar date shown (${sw ? 'warm, SW' : 'warm'})`, value: ms(shownWarm), goal: `≤ 1.6 × baseline first frame ${ms(baseFcpWarm)}`, ratio: ratio(shownWarm, baseFcpWarm), limit: 1.6 });
+  rows.push({
+    figure: 'JS loaded before the first frame',
+    value: `${kb(jsBefore.raw)} raw, ${kb(jsBefore.gzip)} gzip (baseline ${kb(baseBefore.gzip)})`,
+    goal: '≤ 170 kB gzip',
+    ratio: ratio(jsBefore.gzip, 170 * KB),
+    limit: 1,
+  });
+
+  const tablePath = 'assets/jsons/document.json';
+  const tableBytes = fileBytes(tablePath);
+  const records = medianBy(probes, (p) => p.table?.count);
+  rows.push({ figure: 'lunar table size', value: `${mb(tableBytes.raw)} raw, ${kb(tableBytes.gzip)} gzip, ${records ?? 'n/a'} days`, goal: '—', ratio: null, limit: null });
+  const tableLoad = medianBy(probes, (p) => p.table?.load);
+  const bareParse = medianBy(probes, (p) => p.table?.bare);
+  const tableFetch = medianBy(probes, (p) => p.table?.fetch);
+  rows.push({
+    figure: 'lunar table parse + records + map',
+    value: `${ms(tableLoad)} (bare JSON.parse ${ms(bareParse)}; fetch + text before it ${ms(tableFetch)})`,
+    goal: '≤ 1.3 × bare parse',
+    ratio: ratio(tableLoad, bareParse),
+    limit: 1.3,
+  });
+
+  const heap = medianBy(apps, (a) => a.heap);
+  const baseHeap = medianBy(baselines, (b) => b.heap);
+  rows.push({ figure: 'heap after start-up', value: `${heap === null ? 'n/a' : mb(heap)} (baseline ${baseHeap === null ? 'n/a' : mb(baseHeap)})`, goal: '≤ 25 MB', ratio: ratio(heap, 25 * MB), limit: 1 });
+
+  const dayBuilds = apps.flatMap((a) => a.dayBuilds);
+  const dayBuild = median(dayBuilds);
+  rows.push({ figure: 'day page build', value: dayBuild === null ? 'n/a' : `${ms(dayBuild)} (${dayBuilds.length} pages)`, goal: '≤ 8 ms median', ratio: ratio(dayBuild, 8), limit: 1 });
+  const gridBuilds = apps.flatMap((a) => a.gridBuilds);
+  const gridBuild = median(gridBuilds);
+  rows.push({ figure: 'month grid build', value: gridBuild === null ? 'n/a' : `${ms(gridBuild)} (${gridBuilds.length} grids)`, goal: '≤ 8 ms median', ratio: ratio(gridBuild, 8), limit: 1 });
+
+  const pass = medianBy(probes, (p) => p.reminders?.pass);
+  const settled = medianBy(probes, (p) => p.reminders?.settled);
+  const quietPass = medianBy(probes, (p) => p.quietReminders?.pass);
+  rows.push({
+    figure: 'reminder pass',
+    value: pass === null ? 'n/a' : `${ms(pass)} (with queued work ${ms(settled)}; without console.log ${ms(quietPass)})`,
+    goal: '≤ 5 ms',
+    ratio: ratio(pass, 5),
+    limit: 1,
+  });
+  const monthOpen = medianBy(apps, (a) => a.monthOpen);
+  rows.push({ figure: 'Month tab open', value: ms(monthOpen), goal: '≤ 100 ms', ratio: ratio(monthOpen, 100), limit: 1 });
+
+  console.log(`\nChromium ${version}, CPU ÷${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs after a warm-up; 1 kB = 1000 B\n`);
+  console.log(formatTable(rows));
+
+  const share = (b: Bytes) =>
+    [...b.byPackage.entries()]
+      .sort((x, y) => y[1] - x[1])
+      .slice(0, 8)
+      .map(([pkg, n]) => `${pkg} ${kb(n)}`)
+      .join(', ');
+  console.log(`\nbefore the first frame (${beforeFcp.length} scripts, raw bytes by package): ${share(jsBefore)}`);
+  console.log(`during start-up (${startUp.length} scripts): ${share(jsStart)}`);
+
+  const results = {
+    date: new Date().toISOString(),
+    chromium: version,
+    throttle: THROTTLE,
+    viewport: VIEWPORT,
+    runs: RUNS,
+    day: DAY,
+    timeZone: TIME_ZONE,
+    serviceWorker: sw,
+    rows: rows.map((r) => ({ ...r, met: verdict(r) })),
+    figures: {
+      firstFrame: { app: { cold: appFcpCold, warm: appFcpWarm }, baseline: { cold: baseFcpCold, warm: baseFcpWarm } },
+      todayShown: { cold: shownCold, warm: shownWarm },
+      jsBeforeFirstFrame: { raw: jsBefore.raw, gzip: jsBefore.gzip, ionicRaw: jsBefore.ionicRaw, ionicGzip: jsBefore.ionicGzip, scripts: beforeFcp },
+      jsDuringStartUp: { raw: jsStart.raw, gzip: jsStart.gzip, ionicRaw: jsStart.ionicRaw, ionicGzip: jsStart.ionicGzip, scripts: startUp },
+      baselineJsBeforeFirstFrame: { raw: baseBefore.raw, gzip: baseBefore.gzip },
+      lunarTable: { raw: tableBytes.raw, gzip: tableBytes.gzip, records, load: tableLoad, bareParse, fetch: tableFetch },
+      lunarTableSteps: {
+        fetch: medianBy(probes, (p) => p.table?.fetch),
+        parse: medianBy(probes, (p) => p.table?.parse),
+        records: medianBy(probes, (p) => p.table?.records),
+        map: medianBy(probes, (p) => p.table?.map),
+      },
+      heap: { app: heap, baseline: baseHeap },
+      dayPageBuild: { median: dayBuild, samples: dayBuilds },
+      monthGridBuild: { median: gridBuild, samples: gridBuilds },
+      reminderPass: { pass, settled, quietPass, warmPass: medianBy(probes, (p) => p.reminders?.warmPass), scheduled: medianBy(probes, (p) => p.reminders?.scheduled) },
+      monthTabOpen: { median: monthOpen, samples: apps.map((a) => a.monthOpen) },
+    },
+    samples: {
+      app: apps.map((a) => ({ fcp: a.cold.fcp, shown: a.cold.shown, warmFcp: a.warm?.fcp ?? null, warmShown: a.warm?.shown ?? null, heap: a.heap })),
+      baseline: baselines.map((b) => ({ fcp: b.cold.fcp, warmFcp: b.warm?.fcp ?? null, heap: b.heap })),
+      probe: probes,
+    },
+  };
+  writeFileSync(RESULTS, JSON.stringify(results, null, 2) + '\n');
+  console.log(`\nfigures written to bench-results.json`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
