@@ -6,6 +6,10 @@ import { matchDeviceLocale } from './i18n/locales';
 import { Localization } from './i18n/localization';
 import { MyApp } from './my_app';
 import { createPlatform } from './platform';
+import { prefetching } from './platform/assets';
+import { LUNAR_TABLE } from './data/lunar_date';
+import { OCCASION_TABLE } from './data/occasion';
+import { QUOTE_TABLE } from './data/quote';
 import { _MyHomePageState } from './pages/home_state';
 import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
@@ -56,10 +60,12 @@ export function main(): void {
   registerFonts();
   if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => console.log('status bar:- ' + String(e)));
 
+  // the tables start travelling before the first frame; the start-up steps read them in order
+  const tables = prefetching(platform.assets, [LUNAR_TABLE, OCCASION_TABLE, QUOTE_TABLE]);
   const localization = new Localization(platform.assets, matchDeviceLocale(platform.device.preferredLanguages()));
   void localization.start();
   const home = new _MyHomePageState({
-    assets: platform.assets,
+    assets: tables,
     clock: platform.clock,
     localization,
     storage: () => Utility.storage,

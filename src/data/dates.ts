@@ -10,6 +10,17 @@ export interface ParsedDate {
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d{1,9}))?)?)? ?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
 
+/** The decimal number in text[from, to), or -1 when it holds anything but digits. */
+function digits(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysInMonth(year: number, month: number): number {
@@ -22,6 +33,14 @@ function isLeap(year: number): boolean {
 
 /** Parses the ISO 8601 forms the tables may hold; null when the text is not one of them. */
 export function parseIsoDate(text: string): ParsedDate | null {
+  // the tables' own form, read once per record at start-up: no regular expression needed
+  if (text.length === 10 && text.charCodeAt(4) === 45 && text.charCodeAt(7) === 45) {
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 7);
+    const day = digits(text, 8, 10);
+    if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    return { date: localMidnight(year, month, day), utc: false };
+  }
   const m = ISO.exec(text);
   if (!m) return null;
   const year = Number(m[1]);

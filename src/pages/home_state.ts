@@ -65,6 +65,8 @@ export class _MyHomePageState {
     try {
       await reminders.configureLocalTimeZone();
       await this.loadLunarDate();
+      // today's lunar date can show while the other tables load
+      this.setState();
       await this.loadOccasion();
       await this.loadQuotes();
       await this.getLanguage();

@@ -1,6 +1,6 @@
 // Reminders at 08:00 of each observance day and festival, handed to the notification service in advance.
 import type { LunarDate } from '../data/lunar_date';
-import { dateKey, localMidnight } from '../data/dates';
+import { dateKey, localMidnight, startOfLocalDay } from '../data/dates';
 import { Occasion } from '../data/occasion';
 import type { ReplaySubject } from '../helpers/notification';
 import type { SettingsStore } from '../helpers/utility';
@@ -148,20 +148,24 @@ export class Reminders implements ReminderHooks {
 
   startAllDaysNotifications(): void {
     const { lunarDateList, occasionMap } = this.home;
+    const now = this.deps.clock.now();
+    // a day before today has its 08:00 behind us: nothing of it can be scheduled
+    const today = startOfLocalDay(now).getTime();
     for (const entry of lunarDateList?.lunarDates ?? []) {
+      if (entry.date.getTime() < today) continue;
       for (const kind of OBSERVANCE_TITLES) {
-        if (entry[kind.flag] === true) this._scheduleNotification(observanceRecord(entry, kind));
+        if (entry[kind.flag] === true) this._scheduleNotification(observanceRecord(entry, kind), now);
       }
       if (entry.isOccasion === true) {
-        for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) this._scheduleNotification(o);
+        for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) this._scheduleNotification(o, now);
       }
     }
   }
 
   startOccasionsNotifications(): void {
-    const now = this.deps.clock.now().getTime();
+    const now = this.deps.clock.now();
     for (const o of this.home.occasionList?.occasions ?? []) {
-      if (o.date.getTime() > now) this._scheduleNotification(o);
+      if (o.date.getTime() > now.getTime()) this._scheduleNotification(o, now);
     }
   }
 
@@ -176,10 +180,10 @@ export class Reminders implements ReminderHooks {
     return new Occasion({ date: record.date, dateIsUtc: record.dateIsUtc, title });
   }
 
-  _scheduleNotification(record: Occasion): void {
-    const title = this.getOcassion(record).title;
+  _scheduleNotification(record: Occasion, now: Date = this.deps.clock.now()): void {
     const at = getTime(record.date);
-    if (at.getTime() < this.deps.clock.now().getTime()) return;
+    if (at.getTime() < now.getTime()) return;
+    const title = this.getOcassion(record).title;
     // the id is taken before any wait, so ids follow the order of the calls
     const id = ++this.home.reminderCount;
     if (id > MAX_REMINDERS) return;

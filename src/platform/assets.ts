@@ -37,3 +37,24 @@ export class MemoryAssets implements Assets {
     return text;
   }
 }
+
+/**
+ * Starts reading `paths` at once, so the tables travel while the first frame is drawn; each
+ * prefetched read is handed out once, later reads go to `assets` again.
+ */
+export function prefetching(assets: Assets, paths: readonly string[]): Assets {
+  const early = new Map<string, Promise<string>>();
+  for (const path of paths) {
+    const pending = assets.readText(path);
+    pending.catch(() => {}); // a failure is reported to the step that reads it
+    early.set(path, pending);
+  }
+  return {
+    readText(path) {
+      const pending = early.get(path);
+      if (!pending) return assets.readText(path);
+      early.delete(path);
+      return pending;
+    },
+  };
+}
