@@ -1,5 +1,6 @@
 // The Month tab's arithmetic: the month table, zone-free day lists of a month grid, and the cell markers.
 import { localMidnight } from '../data/dates';
+import { monthName, WEEKDAY_ABBREVIATIONS } from '../data/date_names';
 
 /** A calendar day without time or zone; month 1–12. */
 export interface CalendarDate {
@@ -92,12 +93,9 @@ export function monthButtonLabel(translatedMonth: string, languageCode: string |
 
 // ---- date texts used as translation keys (always formatted in US English) ----
 
-const MONTH_NAME = new Intl.DateTimeFormat('en-US', { month: 'long' });
-const WEEKDAY_ABBREVIATION = new Intl.DateTimeFormat('en-US', { weekday: 'short', timeZone: 'UTC' });
-
 /** "MMMM": "January" … "December". */
 export function monthNameKey(month: Date): string {
-  return MONTH_NAME.format(month);
+  return monthName(month);
 }
 
 /** "yyyy": the year in four decimal digits. */
@@ -115,7 +113,7 @@ export const _mondayDate: CalendarDate = { year: 2018, month: 5, day: 6 };
 
 /** "sun" … "sat": the key of a weekday's label. */
 export function weekdayAbbreviationKey(weekday: number): string {
-  return WEEKDAY_ABBREVIATION.format(utcDate(addDays(_mondayDate, weekday))).toLowerCase();
+  return WEEKDAY_ABBREVIATIONS[utcDate(addDays(_mondayDate, weekday)).getUTCDay()]!.toLowerCase();
 }
 
 // ---- the month grid ----

@@ -80,8 +80,14 @@ export interface ReminderDependencies {
 }
 
 export class Reminders implements ReminderHooks {
+  private zone: string | undefined;
+
   /** The zone 08:00 is read in: the device's, or its own local time when the identifier is unknown. */
-  localZone = 'local';
+  get localZone(): string {
+    this.zone ??= this.lookUpZone();
+    return this.zone;
+  }
+
   private readonly unlisten: Array<() => void> = [];
 
   constructor(
@@ -110,15 +116,22 @@ export class Reminders implements ReminderHooks {
     void this.deps.service.requestPermission().catch((e: unknown) => console.log('permission request failed:- ' + String(e)));
   }
 
+  /** Each start-up reads the device's zone anew; the look-up waits until a reminder needs it. */
   async configureLocalTimeZone(): Promise<void> {
+    this.zone = undefined;
+  }
+
+  // The first time-zone query of a page costs about 100 ms on a slow phone, so it is kept off the
+  // way to the first screen.
+  private lookUpZone(): string {
     const zone = this.deps.device.timeZone();
     try {
       new Intl.DateTimeFormat('en-US', { timeZone: zone });
-      this.localZone = zone;
+      return zone;
     } catch {
-      // an unknown identifier must not stop the start-up: 08:00 then means the device's own clock
+      // an unknown identifier must not stop the app: 08:00 then means the device's own clock
       console.log('unknown time zone, using local time:- ' + zone);
-      this.localZone = 'local';
+      return 'local';
     }
   }
 

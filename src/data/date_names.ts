@@ -1,0 +1,25 @@
+// The date texts that serve as translation keys, as the US-English formatter writes them.
+// Fixed tables: the first Intl.DateTimeFormat of a page costs about 100 ms on a slow phone.
+export const MONTH_NAMES = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+] as const;
+
+export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
+/** "MMMM" of a local date. */
+export function monthName(date: Date): string {
+  return MONTH_NAMES[date.getMonth()]!;
+}
+
+/** "EEEEEE" of a local date: the full weekday name. */
+export function weekdayName(date: Date): string {
+  return WEEKDAY_NAMES[date.getDay()]!;
+}
+
+/** "E" of a local date: the weekday abbreviation. */
+export function weekdayAbbreviation(date: Date): string {
+  return WEEKDAY_ABBREVIATIONS[date.getDay()]!;
+}
