@@ -1,5 +1,5 @@
 // Shared steps of the end-to-end tests.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A known day: 3 March 2022, Losar of the Water Tiger year, 10:00 in the test time zone. */
 export const LOSAR_2022 = new Date('2022-03-03T10:00:00+05:30');
@@ -14,8 +14,12 @@ type FilesystemPlugin = {
   readFile(o: object): Promise<{ data: string }>;
 };
 
-/** Writes the settings file the way the app stores it (the web's documents directory). */
+/**
+ * Writes the settings file the way the app stores it (the web's documents directory), once the
+ * app's store has opened, so that its own first write cannot land after ours.
+ */
 export async function writeSettingsFile(page: Page, text: string): Promise<void> {
+  await expect.poll(() => readSettingsFile(page), { timeout: 10_000 }).not.toBeNull();
   await page.evaluate(async (data) => {
     const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
     await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
