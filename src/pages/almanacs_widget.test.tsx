@@ -57,15 +57,17 @@ describe('the almanac', () => {
     [ZH_TW, 'android', '1.3', '14px'],
     [HI_IN, 'ios', '2.3', '18px'],
   ] as const)('header of %s on %s: %s times its text, size %s', async (locale, platform, factor, size) => {
+    // sizes are set in rem, 16 px to the rem at the usual text size
+    const rem = (px: string) => `${parseFloat(px) / 16}rem`;
     const { container } = await setup(locale, platform);
     for (const th of headerCells(container)) {
       expect(th.style.getPropertyValue('--lines')).toBe(factor);
-      expect(th.style.fontSize).toBe(size);
+      expect(th.style.fontSize).toBe(rem(size));
     }
     // the rest of the table does not follow the platform or the locale
     const sign = container.querySelector<HTMLElement>('tbody th')!;
-    expect([sign.style.getPropertyValue('--lines'), sign.style.fontSize]).toEqual(['2.25', '16px']);
-    expect(container.querySelector<HTMLElement>('tbody td.almanac-day')!.style.fontSize).toBe('14px');
+    expect([sign.style.getPropertyValue('--lines'), sign.style.fontSize]).toEqual(['2.25', rem('16px')]);
+    expect(container.querySelector<HTMLElement>('tbody td.almanac-day')!.style.fontSize).toBe(rem('14px'));
   });
 
   it('shows every label, weekday and note in the new language after a switch', async () => {

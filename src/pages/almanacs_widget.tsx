@@ -4,8 +4,9 @@ import { HEADER_KEYS, headerFactor, NOTE_KEYS, SIGN_ROWS } from './almanac_table
 import { useLocalization, useServices } from './app_context';
 import './almanacs_widget.css';
 
-// Cell heights are multiples of the cell's own line: `--lines` × 1lh.
-const lines = (n: number, fontSize: number): CSSProperties => ({ '--lines': n, fontSize }) as CSSProperties;
+// Cell heights are multiples of the cell's own line: `--lines` × 1lh. Sizes are given in px at the
+// usual text size and set in rem, so they follow the reader's text size.
+const lines = (n: number, fontSize: number): CSSProperties => ({ '--lines': n, fontSize: `${fontSize / 16}rem` }) as CSSProperties;
 
 export function titleBlockWidgetTop(text: string, factor: number, fontSize: number, key: string): ReactNode {
   return (
@@ -90,7 +91,8 @@ export function _showAlmanacInfo() {
 
 export function Almanacs() {
   return (
-    <div className="almanacs">
+    // focusable, so a keyboard can scroll it
+    <div className="almanacs" tabIndex={0}>
       {_showAlmanacTable()}
       {_showAlmanacInfo()}
     </div>

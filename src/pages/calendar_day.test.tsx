@@ -73,6 +73,18 @@ describe('day cell', () => {
   });
 
   it.each([
+    // locale, translations, day, today, name
+    [EN_US, {}, 3, false, 'Tuesday, 3 March 2026'],
+    [EN_US, {}, 15, true, 'Sunday, 15 March 2026'],
+    [HI_IN, { Tuesday: 'གཟའ་མིག་དམར།', '3': '༣', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 3, false, 'གཟའ་མིག་དམར།, ༣ ཕྱི་ཟླ་གསུམ་པ ༢༠༢༦'],
+  ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {
+    const mount = await localized(locale, texts);
+    mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} />);
+    const cell = screen.getByRole('button', { name });
+    expect(cell.getAttribute('aria-current')).toBe(isToday ? 'date' : null);
+  });
+
+  it.each([
     [HI_IN, true],
     [EN_US, false],
   ])('in %s the top inner space is dropped: %s', async (locale, dropped) => {

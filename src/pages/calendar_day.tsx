@@ -3,6 +3,7 @@ import { dayKey } from '../data/dates';
 import type { LunarDateMap } from '../data/lunar_date';
 import { useLocalization } from './app_context';
 import { _findLunarPhases, type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
+import { dayLabel } from './day_widget';
 import './calendar_day.css';
 
 export interface CalendarDayProps {
@@ -25,7 +26,8 @@ export function _setLunarPhases(lunarDay: string, isBaden: boolean) {
 
 export function CalendarDay({ isToday, date, onTap, lunarDateMap }: CalendarDayProps) {
   const { t, locale } = useLocalization();
-  const entry = lunarDateMap?.get(dayKey(toLocalMidnight(date)));
+  const midnight = toLocalMidnight(date);
+  const entry = lunarDateMap?.get(dayKey(midnight));
   const lunarDay = entry?.getLunarDay ?? '';
   const lunarText = entry?.getLunarDayInEnglish;
 
@@ -35,7 +37,14 @@ export function CalendarDay({ isToday, date, onTap, lunarDateMap }: CalendarDayP
   if (locale.tag === 'hi_IN') classes.push('no-top-space');
 
   return (
-    <button type="button" className={classes.join(' ')} onClick={onTap} data-date={isoText(date)}>
+    <button
+      type="button"
+      className={classes.join(' ')}
+      onClick={onTap}
+      data-date={isoText(date)}
+      aria-label={dayLabel(midnight, entry, t, locale.countryCode)}
+      aria-current={isToday ? 'date' : undefined}
+    >
       <span className="calendar-day-grid">
         {_setLunarPhases(lunarDay, entry?.isBaden === true)}
         <span className="calendar-day-number">{t(String(date.day))}</span>

@@ -59,15 +59,16 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today
     <div className="calendar-week" role="row" key={week[0]!.day + '-' + week[0]!.month}>
       {week.map((d) =>
         d.month !== monthNumber ? (
-          <span key={d.month + '-' + d.day} className="calendar-day-blank" aria-hidden="true" />
+          <span key={d.month + '-' + d.day} role="cell" className="calendar-day-blank" />
         ) : (
-          <CalendarDay
-            key={d.day}
-            isToday={_isSameDate(d, todayDate)}
-            date={d}
-            lunarDateMap={lunarDateMap}
-            onTap={() => onDaySelected(toLocalMidnight(d))}
-          />
+          <span key={d.day} role="cell" className="calendar-cell">
+            <CalendarDay
+              isToday={_isSameDate(d, todayDate)}
+              date={d}
+              lunarDateMap={lunarDateMap}
+              onTap={() => onDaySelected(toLocalMidnight(d))}
+            />
+          </span>
         ),
       )}
     </div>
@@ -76,13 +77,15 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today
   const generateWeeks = (list: readonly CalendarDate[]) => weekRows(list).map(generateWeek);
 
   return (
-    <section className="calendar-month" aria-label={monthYearKey(month)} data-month={monthYearKey(month)}>
+    <section className="calendar-month" data-month={monthYearKey(month)}>
       <header className="calendar-month-header">
         <span className="calendar-month-name">{t(monthNameKey(month)) + ' ' + t(yearKey(month))}</span>
         <span className="calendar-month-full">{t(monthYearKey(month))}</span>
       </header>
-      {generateWeekDays(days)}
-      {generateWeeks(days)}
+      <div role="table" aria-label={t(monthYearKey(month))}>
+        {generateWeekDays(days)}
+        {generateWeeks(days)}
+      </div>
     </section>
   );
 }

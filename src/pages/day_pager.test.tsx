@@ -167,6 +167,65 @@ describe('DayPager', () => {
     expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual(['0', '1', '2']);
   });
 
+  describe('without swiping', () => {
+    const live = () => document.querySelector('.day-pager [aria-live="polite"]')!.textContent;
+    const step = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
+
+    it('the previous and next buttons turn the page, and the day it comes to is announced', async () => {
+      // nothing is announced before the first turn
+      expect(live()).toBe('');
+      expect(current().getAttribute('aria-label')).toBe('Thursday, 3 March 2022, 1st day of the 1st month');
+      fireEvent.click(step('next_day'));
+      await wait(100);
+      // halfway through, the old day is still the one announced
+      expect(live()).toBe('');
+      await wait(220);
+      expect(home.currentPage).toBe(51);
+      expect(live()).toBe('Friday, 4 March 2022, 2nd day of the 1st month');
+      fireEvent.click(step('previous_day'));
+      await wait(320);
+      fireEvent.click(step('previous_day'));
+      await wait(320);
+      expect(live()).toBe('Wednesday, 2 March 2022, 30th day of the 12th month');
+      expect(current().getAttribute('aria-label')).toBe(live());
+    });
+
+    it('on page 0 there is no previous day to go to', async () => {
+      for (let i = 0; i < 50; i++) {
+        await key('ArrowLeft');
+        await wait(320);
+      }
+      expect(step('previous_day').disabled).toBe(true);
+      expect(step('next_day').disabled).toBe(false);
+    });
+
+    it('with reduced motion a turn happens at once', async () => {
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
+      try {
+        fireEvent.click(step('next_day'));
+        expect(current().dataset['page']).toBe('51');
+        expect(home.currentPage).toBe(51);
+        await key('ArrowRight');
+        expect(current().dataset['page']).toBe('52');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('leaves the arrow keys of the tab bar to it', async () => {
+      const bar = document.body.appendChild(document.createElement('nav'));
+      bar.setAttribute('role', 'tablist');
+      const tab = bar.appendChild(document.createElement('button'));
+      try {
+        act(() => void fireEvent.keyDown(tab, { key: 'ArrowRight' }));
+        await wait(320);
+        expect(current().dataset['page']).toBe('50');
+      } finally {
+        bar.remove();
+      }
+    });
+  });
+
   it('pages are built anew from the clock and tables whenever the home screen rebuilds', async () => {
     clock.set(new Date(2022, 2, 4, 0, 5));
     await act(() => home.setState());

@@ -2,7 +2,9 @@
 // Only the pages around the current one exist, so start-up costs the same whatever the run of days.
 import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useLocalization, useServices } from './app_context';
-import { DayWidget } from './day_widget';
+import { dayKey } from '../data/dates';
+import { dayLabel, DayWidget } from './day_widget';
+import { Icon } from './icons';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import './day_pager.css';
 
@@ -53,6 +55,10 @@ export function pagesAround(position: number): number[] {
   return pages;
 }
 
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 interface Drag {
   pointerId: number;
   x0: number;
@@ -88,6 +94,8 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
   const frame = useRef<number | null>(null);
   const drag = useRef<Drag | null>(null);
   const [dragging, setDragging] = useState(false);
+  // the page the last turn came to rest on, announced to screen readers; none before the first turn
+  const [settled, setSettled] = useState<number | null>(null);
 
   const moveTo = useCallback(
     (p: number) => {
@@ -113,6 +121,12 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
       stopAnimation();
       const from = positionRef.current;
       if (from === target) return;
+      if (reducedMotion()) {
+        moveTo(target);
+        home.setCurrentPage(target);
+        setSettled(target);
+        return;
+      }
       const start = performance.now();
       const step = (now: number) => {
         const progress = Math.min(1, Math.max(0, (now - start) / duration));
@@ -122,6 +136,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
         } else {
           frame.current = null;
           home.setCurrentPage(target);
+          setSettled(target);
         }
       };
       frame.current = requestAnimationFrame(step);
@@ -140,7 +155,9 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
     const onKey = (e: KeyboardEvent) => {
       if (pages.depth > 0 || e.altKey || e.ctrlKey || e.metaKey) return;
       const target = e.target;
-      if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
+      // the tab bar uses the arrows to move between tabs
+      if (e.defaultPrevented) return;
+      if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"], [role="tablist"]')) return;
       const current = Math.round(positionRef.current);
       if (e.key === 'ArrowRight') animateTo(current + 1, SETTLE_MS);
       else if (e.key === 'ArrowLeft' && current > 0) animateTo(current - 1, SETTLE_MS);
@@ -210,6 +227,23 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
 
   const version = home.getSnapshot();
   const current = Math.round(position);
+  const label = (page: number) => {
+    const date = home.pageDate(page);
+    return dayLabel(date, home.lunarDateMap?.get(dayKey(date)), t, home.languageCode);
+  };
+  // for keyboards and screen readers: unseen until focused, they turn the page as a swipe does
+  const step = (by: -1 | 1) => (
+    <button
+      type="button"
+      className={by < 0 ? 'pager-step previous' : 'pager-step next'}
+      aria-label={t(by < 0 ? 'previous_day' : 'next_day')}
+      disabled={by < 0 && current === 0}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={() => animateTo(Math.round(positionRef.current) + by, SETTLE_MS)}
+    >
+      <Icon icon={by < 0 ? 'previous' : 'next'} />
+    </button>
+  );
   return (
     <div
       className={dragging ? 'day-pager dragging' : 'day-pager'}
@@ -219,6 +253,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
       onPointerUp={(e) => endDrag(e, false)}
       onPointerCancel={(e) => endDrag(e, true)}
     >
+      {step(-1)}
       {pagesAround(position).map((i) => {
         const offset = i - position;
         const away = Math.abs(offset) >= 1;
@@ -228,6 +263,8 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
             className="day-slide"
             data-page={i}
             data-current={i === current ? '' : undefined}
+            role={i === current ? 'group' : undefined}
+            aria-label={i === current ? label(i) : undefined}
             aria-hidden={i !== current || undefined}
             inert={i !== current}
             style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
@@ -236,6 +273,10 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
           </div>
         );
       })}
+      {step(1)}
+      <div className="visually-hidden" aria-live="polite" aria-atomic="true">
+        {settled === null ? '' : label(settled)}
+      </div>
       {home.currentPage !== TODAY_PAGE && (
         <button type="button" className="today-button" onPointerDown={(e) => e.stopPropagation()} onClick={goToday}>
           {t('today')}

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dayKey } from '../data/dates';
 import { LunarDateList } from '../data/lunar_date';
 import { OccasionList } from '../data/occasion';
 import { EMPTY_QUOTE, type Quote } from '../data/quote';
@@ -9,7 +10,7 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { memoryDevice, type PlatformName } from '../platform/device';
 import { AppContext, type AppServices } from './app_context';
-import { DayWidget, type DayWidgetProps } from './day_widget';
+import { dayLabel, DayWidget, type DayWidgetProps } from './day_widget';
 import { OBSERVANCES } from './observances';
 
 const TRANSLATIONS = {
@@ -232,7 +233,9 @@ describe('text sizes', () => {
   ] as const)('on %s in %s: lunar date %s, card title %s, quotation %s', async (platform, languageCode, lunar, title, quote) => {
     const { container } = await renderDay({ languageCode, quote: { quote: 'q', author: 'a' } }, platform);
     const size = (selector: string) => (container.querySelector(selector) as HTMLElement).style.fontSize;
-    expect([size('.day-card-lunar'), size('.day-occasion-title'), size('.day-quote-text')]).toEqual([lunar, title, quote]);
+    // sizes are set in rem, 16 px to the rem at the usual text size
+    const rem = (px: string) => `${parseFloat(px) / 16}rem`;
+    expect([size('.day-card-lunar'), size('.day-occasion-title'), size('.day-quote-text')]).toEqual([lunar, title, quote].map(rem));
   });
 });
 
@@ -246,5 +249,50 @@ describe('the quotation', () => {
     const { container } = await renderDay({ quote });
     expect(container.querySelector('.day-quote-text')?.textContent ?? null).toBe(text);
     expect(container.querySelector('.day-quote-author')?.textContent ?? null).toBe(author);
+  });
+});
+
+describe('languages of the texts', () => {
+  // the language each text declares; null: the interface's own, from the document
+  const langOf = (e: Element | null | undefined) => (e ? (e.closest('[lang]')?.getAttribute('lang') ?? null) : 'absent');
+
+  it.each([
+    // code, festival title, its verse, observance title, observance body, lunar date, quotation
+    ['US', 'en', 'en', null, null, 'en', 'en'],
+    ['IN', 'bo', 'absent', 'bo', null, 'bo', 'bo'],
+    ['CN', 'zh-Hans', 'absent', null, null, 'zh-Hans', 'zh-Hans'],
+    ['TW', 'zh-Hant', 'absent', null, null, 'zh-Hant', 'zh-Hant'],
+    // Spanish readers get the English verse
+    ['SPA', 'es', 'en', null, null, 'es', 'es'],
+  ])('for %s: festival %s, verse %s, observance title %s and body %s, lunar date %s, quotation %s', async (code, ...expected) => {
+    const { container } = await renderDay({ languageCode: code, date: new Date(2022, 2, 18, 9), quote: { quote: 'q', author: 'a' } });
+    const festival = [...container.querySelectorAll('.day-occasion')].find((c) => c.querySelector('img[src*="festival"]'));
+    const observance = container.querySelector('.day-occasion');
+    expect([
+      langOf(festival?.querySelector('.day-occasion-title')),
+      langOf(festival?.querySelector('.day-occasion-verse')),
+      langOf(observance?.querySelector('.day-occasion-title')),
+      langOf(observance?.querySelector('.day-occasion-body')),
+      langOf(container.querySelector('.day-card-lunar')),
+      langOf(container.querySelector('.day-quote-text')),
+    ]).toEqual(expected);
+  });
+
+  it('the "..." of a day without a record declares no language', async () => {
+    const { container } = await renderDay({ languageCode: 'IN', date: new Date(2023, 0, 1), occasionMap: undefined });
+    expect(langOf(container.querySelector('.day-card-lunar'))).toBeNull();
+  });
+});
+
+describe('dayLabel', () => {
+  const t = (key: string) => (TRANSLATIONS as Record<string, string>)[key] ?? key;
+  const entry = lunarDateMap.get(dayKey(new Date(2022, 2, 3)));
+
+  it.each([
+    ['with its record, in English', entry, 'US', 'THURSDAY, three MARCH MMXXII, eng title'],
+    ['with its record, in Tibetan', entry, 'IN', 'THURSDAY, three MARCH MMXXII, tib title'],
+    ['without a record', undefined, 'US', 'THURSDAY, three MARCH MMXXII'],
+  ])('reads the card of a day %s', (_, record, code, label) => {
+    expect(dayLabel(new Date(2022, 2, 3, 17), record, t, code)).toBe(label);
   });
 });

@@ -54,6 +54,32 @@ export function lunarDateText(entry: LunarDate | undefined, languageCode: string
 
 type Translate = (key: string) => string;
 
+/** Sizes written in px at the usual text size, as rem, so they follow the reader's text size. */
+const rem = (px: number) => `${px / 16}rem`;
+
+/** The language tag of the texts of a language code, when they may differ from the interface's. */
+export function contentLang(languageCode: string | undefined): string {
+  switch (languageCode) {
+    case 'IN':
+      return 'bo';
+    case 'CN':
+      return 'zh-Hans';
+    case 'TW':
+      return 'zh-Hant';
+    case 'SPA':
+      return 'es';
+    default:
+      return 'en';
+  }
+}
+
+/** The day as a screen reader announces it: the card's lines in one sentence. */
+export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate, languageCode: string | undefined): string {
+  const lines = [t(weekdayKey(date)), t(String(date.getDate())) + ' ' + t(monthKey(date)) + ' ' + t(yearKey(date))];
+  if (entry) lines.push(lunarDateText(entry, languageCode));
+  return lines.filter((l) => l !== '').join(', ');
+}
+
 interface Look {
   ios: boolean;
   languageCode: string | undefined;
@@ -78,7 +104,8 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
 
   return (
     <div className="day-widget" style={BACKGROUND}>
-      <div className="day-list" ref={listRef}>
+      {/* focusable, so a keyboard can scroll it */}
+      <div className="day-list" ref={listRef} tabIndex={0}>
         {Array.from({ length: n + 2 }, (_, index) => (
           <LazyItem key={index} root={listRef} eager={index === 0} build={() => _buildDayViewScroll(index)} />
         ))}
@@ -129,13 +156,13 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
           <div className="day-card-number">{t(String(date.getDate()))}</div>
           <div className="day-card-month">{t(monthKey(date)) + ' ' + t(yearKey(date))}</div>
           <div className="day-card-gap" />
-          <div className="day-card-lunar" style={{ fontSize: lunarSize }}>
+          <div className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
             {lunarDateText(entry, look.languageCode)}
           </div>
         </div>
       </section>
       {observancesOf(entry, t, date).map((o) => (
-        <div key={o.titleTib}>{_showOccasionList(o, look)}</div>
+        <div key={o.titleTib}>{_showOccasionList(o, look, true)}</div>
       ))}
     </div>
   );
@@ -146,12 +173,15 @@ export function getOcassion(occasion: Occasion, languageCode: string | undefined
   return occasion.resolve(languageCode);
 }
 
-function _showOccasionList(occasion: Occasion, look: Look) {
+function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
   const shown = getOcassion(occasion, look.languageCode);
   if (!shown.title) return null;
+  const lang = contentLang(look.languageCode);
+  // an observance's title comes from the interface's texts, except the fixed Tibetan one
+  const titleLang = observance ? (look.languageCode === 'IN' ? 'bo' : undefined) : lang;
   return (
-    <article className="day-occasion">
-      <div className="day-occasion-title" style={{ fontSize: look.ios ? 20 : 16 }}>
+    <article className="day-occasion" lang={observance ? undefined : lang}>
+      <div className="day-occasion-title" style={{ fontSize: rem(look.ios ? 20 : 16) }} lang={titleLang}>
         {shown.title}
       </div>
       {shown.ref !== '' && (
@@ -159,7 +189,12 @@ function _showOccasionList(occasion: Occasion, look: Look) {
           <img src={encodeURI('assets/images/' + shown.ref)} alt="" />
         </div>
       )}
-      {shown.verseEng !== '' && <p className="day-occasion-verse">{shown.verseEng}</p>}
+      {shown.verseEng !== '' && (
+        // Spanish readers get the English verse
+        <p className="day-occasion-verse" lang={look.languageCode === 'SPA' ? 'en' : undefined}>
+          {shown.verseEng}
+        </p>
+      )}
       {shown.bodyEng !== '' && <p className="day-occasion-body">{shown.bodyEng}</p>}
     </article>
   );
@@ -167,9 +202,9 @@ function _showOccasionList(occasion: Occasion, look: Look) {
 
 function _showQuote(quote: Quote, look: Look) {
   return (
-    <div className="day-quote">
+    <div className="day-quote" lang={contentLang(look.languageCode)}>
       {quote.quote ? (
-        <p className="day-quote-text" style={{ fontSize: look.ios ? 18 : 15 }}>
+        <p className="day-quote-text" style={{ fontSize: rem(look.ios ? 18 : 15) }}>
           {quote.quote}
         </p>
       ) : null}

@@ -1,5 +1,5 @@
 // The home screen: app bar, title bar, the selected tab and the bottom bar.
-import { useEffect } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { Almanacs } from './almanacs_widget';
 import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
@@ -83,14 +83,33 @@ export function MyHomePage() {
     };
   }, [home, platform]);
 
+  // under a pushed page the home screen takes no input and is hidden from screen readers
+  const covered = useSyncExternalStore(pages.subscribe, () => pages.depth > 0);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+
   const now = platform.clock.now();
   // every build shows the year name of today
   home.changeDateTitle(now, { fromBuild: true });
 
   const _aboutUs = () => pages.push(() => <MorePage home={home} />, () => void home.getLanguage());
 
+  // arrow keys move along the tabs, selecting as they go
+  const onTabKey = (e: KeyboardEvent<HTMLElement>) => {
+    const last = TABS.length - 1;
+    const from = home.selectedIndex;
+    let to: number;
+    if (e.key === 'ArrowRight') to = from === last ? 0 : from + 1;
+    else if (e.key === 'ArrowLeft') to = from === 0 ? last : from - 1;
+    else if (e.key === 'Home') to = 0;
+    else if (e.key === 'End') to = last;
+    else return;
+    e.preventDefault();
+    home._onItemTapped(to);
+    tabs.current[to]?.focus();
+  };
+
   return (
-    <div className="home">
+    <div className="home" inert={covered}>
       <AppBar
         title={t('app_title')}
         leading={
@@ -105,21 +124,33 @@ export function MyHomePage() {
         }
       />
       {_showSubViews(home.selectedIndex, home, t)}
-      <main className="home-body">{_showMainViews(home.selectedIndex, home, pages, now)}</main>
-      <nav className="bottom-bar" role="tablist">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={home.selectedIndex === i}
-            className={home.selectedIndex === i ? 'tab selected' : 'tab'}
-            onClick={() => home._onItemTapped(i)}
-          >
-            <Icon icon={tab.icon} />
-            <span className="tab-label">{t(tab.label)}</span>
-          </button>
-        ))}
+      <main className="home-body">
+        <div className="tab-panel" id="home-panel" role="tabpanel" aria-labelledby={`home-tab-${home.selectedIndex}`}>
+          {_showMainViews(home.selectedIndex, home, pages, now)}
+        </div>
+      </main>
+      <nav className="bottom-bar">
+        <div className="tab-list" role="tablist" onKeyDown={onTabKey}>
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.label}
+              ref={(el) => {
+                tabs.current[i] = el;
+              }}
+              id={`home-tab-${i}`}
+              type="button"
+              role="tab"
+              aria-selected={home.selectedIndex === i}
+              aria-controls="home-panel"
+              tabIndex={home.selectedIndex === i ? 0 : -1}
+              className={home.selectedIndex === i ? 'tab selected' : 'tab'}
+              onClick={() => home._onItemTapped(i)}
+            >
+              <Icon icon={tab.icon} />
+              <span className="tab-label">{t(tab.label)}</span>
+            </button>
+          ))}
+        </div>
       </nav>
     </div>
   );

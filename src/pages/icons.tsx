@@ -3,6 +3,8 @@ import {
   arrowBack,
   calendarClearOutline,
   calendarNumberOutline,
+  chevronBack,
+  chevronForward,
   ellipsisVertical,
   listOutline,
   sunnyOutline,
@@ -23,6 +25,8 @@ const SOURCES = {
   almanacTab: sunnyOutline,
   more: ellipsisVertical,
   back: arrowBack,
+  previous: chevronBack,
+  next: chevronForward,
 } as const;
 
 export type IconName = keyof typeof SOURCES;

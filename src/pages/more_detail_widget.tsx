@@ -75,7 +75,8 @@ export function MoreDetail({ pageKind, countryCode }: { pageKind: number; countr
   const buildMoreMessagesWidgets = () => <div className="more-detail-column">{(builders[pageKind] ?? introDetail)()}</div>;
 
   return (
-    <div className="more-detail with-background" style={BACKGROUND}>
+    // focusable, so a keyboard can scroll it
+    <div className="more-detail with-background" style={BACKGROUND} tabIndex={0}>
       {buildMoreMessagesWidgets()}
     </div>
   );

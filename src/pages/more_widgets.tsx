@@ -26,6 +26,8 @@ export async function openActionSheet(sheet: LanguageSheet): Promise<string | un
   const { actionSheetController } = await import('@ionic/core/components');
   const element = await actionSheetController.create({
     header: sheet.header,
+    // it rises and falls only where the system allows motion
+    animated: !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches),
     buttons: [
       ...sheet.choices.map((c) => ({ text: c.text, data: c.result, htmlAttributes: { lang: c.lang } })),
       { text: sheet.cancel, role: 'cancel', data: CANCEL_RESULT, cssClass: 'sheet-cancel' },

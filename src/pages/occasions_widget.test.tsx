@@ -88,8 +88,8 @@ describe('which entries show, and what an open entry holds', () => {
 
   it('sizes the texts and the picture from the look', () => {
     const { box } = entry(FULL, 'US', { fontSize: 18, pictureWidth: 200 });
-    expect((box.querySelector('.occasions-title') as HTMLElement).style.fontSize).toBe('18px');
-    expect((box.querySelector('.occasions-content') as HTMLElement).style.fontSize).toBe('18px');
+    expect((box.querySelector('.occasions-title') as HTMLElement).style.fontSize).toBe('1.125rem');
+    expect((box.querySelector('.occasions-content') as HTMLElement).style.fontSize).toBe('1.125rem');
     expect(box.querySelector('img')!.style.width).toBe('200px');
   });
 
@@ -211,7 +211,7 @@ describe('the list', () => {
     fireEvent(details(1), new Event('toggle'));
     rerender(ui('XX'));
     expect([details(0).open, details(1).open, details(2).open]).toEqual([false, true, false]);
-    expect(container.querySelector<HTMLElement>('.occasions-title')!.style.fontSize).toBe('18px');
+    expect(container.querySelector<HTMLElement>('.occasions-title')!.style.fontSize).toBe('1.125rem');
   });
 
   it('without a table shows an empty list and computes no index', async () => {

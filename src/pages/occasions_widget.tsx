@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import type { Occasion, OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
+import { contentLang } from './day_widget';
 import './occasions_widget.css';
 
 /** Every entry is taken to be this tall when the list picks its opening offset. */
@@ -12,6 +13,9 @@ export const ITEM_EXTENT = 94;
 const TIBETAN_MONTH_LABEL = 'ཕྱི';
 
 type Translate = (key: string) => string;
+
+/** Sizes written in px at the usual text size, as rem, so they follow the reader's text size. */
+const rem = (px: number) => `${px / 16}rem`;
 
 /** The per-language copy: title, text and verse of `languageCode` in `title`, `bodyEng`, `verseEng`. */
 export function getOcassion(occasion: Occasion, languageCode: string | undefined): Occasion {
@@ -99,7 +103,7 @@ function HeaderLine({ occasion, title, look }: { occasion: Occasion; title: stri
         <span className="occasions-weekday">{weekday}</span>
       </span>
       <span className="occasions-rule" />
-      <span className="occasions-title" style={{ fontSize: look.fontSize }}>
+      <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
         {title}
       </span>
     </span>
@@ -129,9 +133,14 @@ function Expansion({ occasion, look, open, onToggle }: ExpansionProps) {
           {header}
           <Chevron />
         </summary>
-        <div className="occasions-content" style={{ fontSize: look.fontSize }}>
+        <div className="occasions-content" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
           {copy.ref !== '' && <Picture src={'assets/images/' + copy.ref} width={look.pictureWidth} />}
-          {copy.verseEng !== '' && <p className="occasions-verse">{copy.verseEng}</p>}
+          {copy.verseEng !== '' && (
+            // Spanish readers get the English verse
+            <p className="occasions-verse" lang={look.languageCode === 'SPA' ? 'en' : undefined}>
+              {copy.verseEng}
+            </p>
+          )}
           {copy.bodyEng !== '' && <p className="occasions-text">{copy.bodyEng}</p>}
         </div>
       </details>

@@ -30,6 +30,9 @@ describe('month button', () => {
     ['zh_TW', 'TW', { March: '三月' }, '三月'],
   ])('in %s (code %s) the month button shows %j as %s', async (tag, code, texts, label) => {
     await mount(tag, code, texts, new Date(2026, 2, 31, 23, 30));
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe(label);
+    // its name is the whole month and the year, in the same language
+    expect(button.getAttribute('aria-label')).toBe(`${(texts as Record<string, string>).March ?? 'March'} 2026`);
   });
 });

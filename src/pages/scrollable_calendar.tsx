@@ -7,6 +7,7 @@ import { useLocalization } from './app_context';
 import { CalendarMonth } from './calendar_month';
 import {
   _getMonthDateByIndex,
+  _indexOfCurrentMonth,
   easeOut,
   MONTH_COUNT,
   MONTH_EXTENT,
@@ -16,6 +17,7 @@ import {
   monthOffset,
   SCROLL_ANIMATION_MS,
   SUNDAY,
+  yearKey,
 } from './calendar_logic';
 import './scrollable_calendar.css';
 
@@ -67,6 +69,12 @@ function easedScroll(
   animations.set(element, requestAnimationFrame(step));
 }
 
+/** The reader's text size against the usual 16 px. */
+function textScale(): number {
+  if (typeof getComputedStyle !== 'function') return 1;
+  return (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+}
+
 export function ScrollingCalendar({
   languageCode,
   lunarDateMap,
@@ -91,6 +99,15 @@ export function ScrollingCalendar({
     scrollToFn: easedScroll,
   });
 
+  // With large text the months before are taller than the 380 counted, and the list would open partway
+  // into the current month: once the months around it are measured, its top is put in place.
+  useEffect(() => {
+    if (textScale() === 1) return;
+    const frame = requestAnimationFrame(() => virtualizer.scrollToIndex(Math.max(0, _indexOfCurrentMonth(now)), { align: 'start' }));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is created, as the opening offset
+  }, []);
+
   // a touch or a wheel takes over from a running animation
   useEffect(() => {
     const element = listRef.current;
@@ -109,6 +126,14 @@ export function ScrollingCalendar({
   }, []);
 
   const label = monthButtonLabel(t(monthNameKey(now)), languageCode);
+
+  // Months of large text are far taller than the 380 the list counts on: the button then goes to
+  // the month's measured place instead.
+  const currentMonthOffset = () => {
+    const offset = monthOffset(now);
+    if (textScale() === 1) return offset;
+    return virtualizer.getOffsetForIndex(Math.max(0, _indexOfCurrentMonth(now)), 'start')?.[0] ?? offset;
+  };
 
   return (
     <div className="scrolling-calendar">
@@ -137,7 +162,8 @@ export function ScrollingCalendar({
       <button
         type="button"
         className="month-button"
-        onClick={() => virtualizer.scrollToOffset(monthOffset(now), { behavior: 'smooth' })}
+        aria-label={t(monthNameKey(now)) + ' ' + t(yearKey(now))}
+        onClick={() => virtualizer.scrollToOffset(currentMonthOffset(), { behavior: 'smooth' })}
       >
         {label}
       </button>

@@ -1,0 +1,299 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { LOSAR_2022, openAt, writeSettingsFile } from './helpers';
+
+const english: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/en-US.json', import.meta.url), 'utf8'));
+// a key the translation file lacks shows as itself
+const en = (key: string) => english[key] ?? key;
+
+const LANGUAGES = [
+  ['English', undefined],
+  ['Tibetan', 'IN'],
+] as const;
+
+async function openIn(page: Page, code: string | undefined, when = LOSAR_2022): Promise<void> {
+  await openAt(page, when);
+  if (code) {
+    await writeSettingsFile(page, JSON.stringify({ codeC: code }));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
+  }
+  await expect(page.locator('.day-slide[data-current] .day-card-lunar')).not.toHaveText('...');
+}
+
+const openMore = (page: Page) => page.locator('.home .app-bar-actions button').click();
+const tab = (page: Page, i: number) => page.getByRole('tab').nth(i).click();
+
+const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
+  ['the Day tab', async () => {}],
+  [
+    'the Month tab',
+    async (page) => {
+      await tab(page, 1);
+      await expect(page.locator('.calendar-day.today')).toBeVisible();
+    },
+  ],
+  [
+    'the Occasions tab, an entry open',
+    async (page) => {
+      await tab(page, 2);
+      await page.locator('.occasions-item[data-index="13"] summary').click();
+      await expect(page.locator('.occasions-item[data-index="13"] .occasions-text')).toBeVisible();
+    },
+  ],
+  [
+    'the Almanac tab',
+    async (page) => {
+      await tab(page, 3);
+      await expect(page.locator('.almanac-table')).toBeVisible();
+    },
+  ],
+  [
+    'the More screen',
+    async (page) => {
+      await openMore(page);
+      await expect(page.locator('ion-toggle')).toBeVisible();
+    },
+  ],
+  [
+    'a message page',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-row').first().click();
+      await expect(page.locator('.pushed-page .portrait')).toBeVisible();
+    },
+  ],
+  [
+    'the language sheet',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="global.png"])').click();
+      await expect(page.locator('ion-action-sheet .sheet-cancel')).toBeVisible();
+    },
+  ],
+  [
+    'a day page opened from the month',
+    async (page) => {
+      await tab(page, 1);
+      await page.locator('[data-date="2022-03-12"]').click();
+      await expect(page.locator('.pushed-page .day-occasion').first()).toBeVisible();
+    },
+  ],
+];
+
+// Colours fixed by the design that fall short of the contrast ratio: white on the orange bars and
+// buttons and on today's cell, the orange lunar days and red Sundays of the month grid on white.
+// Only the contrast rule skips them; every other rule checks them as usual.
+const FIXED_PALETTE = ['.app-bar', '.title-bar', '.today-button', '.month-button', '.calendar-day.today', '.calendar-day-lunar', '.calendar-day.sunday'];
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const others = await new AxeBuilder({ page }).disableRules('color-contrast').analyze();
+  let contrast = new AxeBuilder({ page }).withRules('color-contrast');
+  for (const selector of FIXED_PALETTE) contrast = contrast.exclude(selector);
+  const results = [...others.violations, ...(await contrast.analyze()).violations];
+  return results
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** Texts that an ancestor clips: cut off, where scrolling cannot bring them into view. */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const parent = node.parentElement;
+      if (!text || !parent) continue;
+      // screens and pages out of sight, and texts meant for screen readers only
+      if (parent.closest('[inert], [aria-hidden="true"], .visually-hidden, .pager-step, .day-item-pending')) continue;
+      // the notes are cut after three lines by design
+      if (parent.closest('.almanac-note')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      for (let box = parent as HTMLElement | null; box && rects.length; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX)) break;
+        const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.maskImage !== 'none';
+        // a box whose content fits cuts nothing (a glyph may reach past a tight line height)
+        const overflows = box.scrollWidth > box.clientWidth + 1 || box.scrollHeight > box.clientHeight + 1;
+        if (!clips || !overflows) continue;
+        const b = box.getBoundingClientRect();
+        const m = 1 + (parseFloat(style.overflowClipMargin) || 0);
+        if (rects.some((r) => r.left < b.left - m || r.right > b.right + m || r.top < b.top - m || r.bottom > b.bottom + m)) {
+          cut.push(`${box.className}: ${text.slice(0, 40)}`);
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+test.describe('accessibility', () => {
+  // the sheet and pages come up at once, so each check sees the finished screen
+  test.use({ reducedMotion: 'reduce' });
+
+  for (const [language, code] of LANGUAGES) {
+    for (const [screen, go] of SCREENS) {
+      test(`${screen} in ${language}: no serious or critical axe violation, no text cut off at twice the size`, async ({ page }) => {
+        await openIn(page, code);
+        await go(page);
+        expect(await seriousViolations(page)).toEqual([]);
+        // a 390-pixel screen with the reader's text at 200 %
+        await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+        // measured once the layout has settled (fonts, a language applied after loading)
+        await expect.poll(() => cutTexts(page)).toEqual([]);
+      });
+    }
+  }
+
+  test('every control has a name in the active language', async ({ page }) => {
+    const tib: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/hi-IN.json', import.meta.url), 'utf8'));
+    const bo = (key: string) => tib[key] ?? key;
+    await openIn(page, 'IN');
+    const named = (role: 'button' | 'tab' | 'switch', key: string) => page.getByRole(role, { name: bo(key), exact: true });
+    for (const key of ['app_title', 'more_title', 'today', 'previous_day', 'next_day']) await expect(named('button', key)).toHaveCount(1);
+    for (const key of ['text_day', 'text_month', 'text_ocassion', 'text_lhaza']) await expect(named('tab', key)).toHaveCount(1);
+    await tab(page, 1);
+    await expect(page.getByRole('button', { name: `${bo('March')} ${bo('2022')}`, exact: true })).toBeVisible();
+    await expect(page.locator('[data-date="2022-03-03"]')).toHaveAttribute('aria-label', new RegExp(bo('Thursday')));
+    await openMore(page);
+    await expect(named('button', 'back')).toBeVisible();
+    await expect(named('switch', 'notification')).toBeVisible();
+    for (const key of ['message_from_hh_selvid', 'nerva_message', 'change_language']) await expect(named('button', key)).toBeVisible();
+    await named('button', 'change_language').click();
+    await expect(named('button', 'cancel')).toBeVisible();
+  });
+
+  test('the sheet names each language in its own language', async ({ page }) => {
+    await openIn(page, undefined);
+    await openMore(page);
+    await page.locator('.more-list button:has(img[src$="global.png"])').click();
+    for (const [name, lang] of [
+      ['English', 'en'],
+      ['Español', 'es'],
+      ['བོད་ཡིག', 'bo'],
+      ['简体中文', 'zh-Hans'],
+      ['繁體中文', 'zh-Hant'],
+    ]) {
+      await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('lang', lang!);
+    }
+    await expect(page.locator('ion-action-sheet')).toHaveJSProperty('animated', false);
+  });
+
+  test('in English the fixed Tibetan observance titles are not marked as Tibetan, in Tibetan they are', async ({ page }) => {
+    const when = new Date('2022-03-12T10:00:00+05:30');
+    await openIn(page, undefined, when);
+    const titles = page.locator('.day-slide[data-current] .day-occasion-title');
+    await expect(titles.first()).toHaveText(en('bhaden_title'));
+    expect(await titles.first().evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('en');
+    await openIn(page, 'IN', when);
+    await expect(titles.first()).toHaveText('བ་དན་');
+    await expect(titles.first()).toHaveAttribute('lang', 'bo');
+  });
+});
+
+test.describe('the day pager without swiping', () => {
+  const current = (page: Page) => page.locator('.day-slide[data-current]');
+
+  test('the previous and next buttons turn the page and the new day is announced', async ({ page }) => {
+    await openIn(page, undefined);
+    const next = page.getByRole('button', { name: en('next_day') });
+    const previous = page.getByRole('button', { name: en('previous_day') });
+    const live = page.locator('.day-pager [aria-live="polite"]');
+    await expect(live).toHaveText('');
+    await expect(current(page)).toHaveAttribute('aria-label', 'Thursday, 3 March 2022, 1st day of the 1st month');
+
+    // a keyboard reaches the button; a screen reader activates it where it lies
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(current(page).locator('.day-card-number')).toHaveText('4');
+    await expect(live).toHaveText('Friday, 4 March 2022, 2nd day of the 1st month');
+    await previous.dispatchEvent('click');
+    await expect(live).toHaveText('Thursday, 3 March 2022, 1st day of the 1st month');
+    await previous.dispatchEvent('click');
+    await expect(live).toHaveText('Wednesday, 2 March 2022, 30th day of the 12th month');
+    await expect(current(page)).toHaveAttribute('aria-label', 'Wednesday, 2 March 2022, 30th day of the 12th month');
+  });
+
+  test('a focused step button shows; on the tab bar the arrow keys move between tabs', async ({ page }) => {
+    await openIn(page, undefined);
+    const next = page.locator('.pager-step.next');
+    expect((await next.boundingBox())!.width).toBeLessThan(2);
+    await next.focus();
+    await expect.poll(async () => (await next.boundingBox())!.width).toBe(48);
+
+    const tabs = page.getByRole('tab');
+    await tabs.first().focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(tabs.nth(1)).toBeFocused();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(tabs.nth(3)).toBeFocused();
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Home');
+    await expect(tabs.first()).toBeFocused();
+    await expect(tabs.first()).toHaveAttribute('tabindex', '0');
+    await expect(tabs.nth(1)).toHaveAttribute('tabindex', '-1');
+  });
+
+  for (const motion of ['reduce', 'no-preference'] as const) {
+    test(`with ${motion} motion the page ${motion === 'reduce' ? 'turns at once' : 'slides'}`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openIn(page, undefined);
+      // read right after the click has been handled, before any animation frame
+      const turned = await page.evaluate(async () => {
+        document.querySelector<HTMLButtonElement>('.pager-step.next')!.click();
+        await null;
+        await null;
+        return document.querySelector<HTMLElement>('.day-slide[data-current]')!.dataset.page;
+      });
+      expect(turned).toBe(motion === 'reduce' ? '51' : '50');
+      await expect(current(page)).toHaveAttribute('data-page', '51');
+    });
+  }
+});
+
+test.describe('a page opened over the home screen', () => {
+  test('takes the focus and gives it back when it closes; the screen under it takes no input', async ({ page }) => {
+    await openIn(page, undefined);
+    const more = page.locator('.home .app-bar-actions button');
+    await more.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: en('more_title') });
+    await expect(dialog).toBeFocused();
+    await expect(page.locator('.home')).toHaveAttribute('inert', '');
+    await dialog.getByRole('button', { name: en('back') }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(more).toBeFocused();
+    await expect(page.locator('.home')).not.toHaveAttribute('inert');
+  });
+});
+
+test.describe('at twice the text size on a 390-pixel screen', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the month button still lands on the current month after scrolling through earlier ones', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+    });
+    await openIn(page, undefined, new Date('2022-12-15T10:00:00+05:30'));
+    await tab(page, 1);
+    const list = page.locator('.scrolling-calendar-list');
+    const today = page.locator('.calendar-day.today');
+    await expect(today).toBeInViewport();
+    await list.evaluate(async (el) => {
+      while (el.scrollTop > 0) {
+        el.scrollTop = Math.max(0, el.scrollTop - 600);
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+    });
+    await page.locator('.month-button').click();
+    await expect(page.locator('.calendar-month[data-month="December 2022"]')).toBeInViewport();
+    await expect(today).toBeInViewport();
+  });
+});
