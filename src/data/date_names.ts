@@ -9,9 +9,9 @@ export const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thurs
 
 export const WEEKDAY_ABBREVIATIONS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 
-/** "MMMM" of a local date. */
-export function monthName(date: Date): string {
-  return MONTH_NAMES[date.getMonth()]!;
+/** "MMMM" of a local date, or of a UTC one. */
+export function monthName(date: Date, utc = false): string {
+  return MONTH_NAMES[utc ? date.getUTCMonth() : date.getMonth()]!;
 }
 
 /** "EEEEEE" of a local date: the full weekday name. */
@@ -19,7 +19,7 @@ export function weekdayName(date: Date): string {
   return WEEKDAY_NAMES[date.getDay()]!;
 }
 
-/** "E" of a local date: the weekday abbreviation. */
-export function weekdayAbbreviation(date: Date): string {
-  return WEEKDAY_ABBREVIATIONS[date.getDay()]!;
+/** "E" of a local date, or of a UTC one: the weekday abbreviation. */
+export function weekdayAbbreviation(date: Date, utc = false): string {
+  return WEEKDAY_ABBREVIATIONS[utc ? date.getUTCDay() : date.getDay()]!;
 }

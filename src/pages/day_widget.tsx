@@ -1,4 +1,5 @@
 // One day's page: the day card, the observance cards, the day's occasions and the quotation.
+import { monthName, weekdayName } from '../data/date_names';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dayKey } from '../data/dates';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
@@ -19,16 +20,13 @@ export interface DayWidgetProps {
 
 const CARD_PICTURE = "url('assets/images/cardview_2.jpg')";
 
-// Date texts are formatted in US English and then used as translation keys.
-const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
-const MONTH = new Intl.DateTimeFormat('en-US', { month: 'long' });
-
+// Date texts, as the US-English formatter writes them, are used as translation keys.
 export function weekdayKey(date: Date): string {
-  return WEEKDAY.format(date).trim();
+  return weekdayName(date);
 }
 
 export function monthKey(date: Date): string {
-  return MONTH.format(date);
+  return monthName(date);
 }
 
 export function yearKey(date: Date): string {

@@ -1,4 +1,5 @@
 // The Occasions tab: every festival in table order, opening near the next one.
+import { monthName, weekdayAbbreviation } from '../data/date_names';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import type { Occasion, OccasionList } from '../data/occasion';
@@ -22,23 +23,6 @@ export function getOcassion(occasion: Occasion, languageCode: string | undefined
   return occasion.resolve(languageCode);
 }
 
-// Date texts come from the formatter in US English and are then looked up as keys.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-function usFormatter(part: 'month' | 'weekday', utc: boolean): Intl.DateTimeFormat {
-  const name = part + (utc ? 'U' : 'L');
-  let f = formatters.get(name);
-  if (!f) {
-    const zone = utc ? { timeZone: 'UTC' } : {};
-    f = new Intl.DateTimeFormat('en-US', part === 'month' ? { month: 'long', ...zone } : { weekday: 'short', ...zone });
-    formatters.set(name, f);
-  }
-  return f;
-}
-
-export function _weekdayAbbreviationFormatter(utc = false): Intl.DateTimeFormat {
-  return usFormatter('weekday', utc);
-}
-
 export interface DateColumn {
   month: string;
   day: string;
@@ -49,14 +33,14 @@ export interface DateColumn {
 export function dateColumn(occasion: Occasion, languageCode: string | undefined, t: Translate): DateColumn {
   const { date, dateIsUtc } = occasion;
   const chinese = languageCode === 'CN' || languageCode === 'TW';
-  const monthName = t(usFormatter('month', dateIsUtc).format(date));
+  const translatedMonth = t(monthName(date, dateIsUtc));
   let month: string;
-  if (chinese) month = monthName;
+  if (chinese) month = translatedMonth;
   else if (languageCode === 'IN') month = TIBETAN_MONTH_LABEL;
-  else month = Array.from(monthName).slice(0, 3).join('');
+  else month = Array.from(translatedMonth).slice(0, 3).join('');
   const dayOfMonth = dateIsUtc ? date.getUTCDate() : date.getDate();
   const day = t(String(dayOfMonth)) + (chinese ? '日' : '');
-  const weekday = t(_weekdayAbbreviationFormatter(dateIsUtc).format(date).toLowerCase());
+  const weekday = t(weekdayAbbreviation(date, dateIsUtc).toLowerCase());
   return { month, day, weekday };
 }
 
