@@ -1,4 +1,6 @@
-// Icons drawn from ionicons' SVG data as CSS masks, so they take the text colour and need no component.
+// Icons from ionicons' SVG data, drawn as inline SVG so that they take the text colour, need no
+// icon component and cost no image decoding on the way to the first frame.
+import { createElement, type ReactElement } from 'react';
 import {
   arrowBack,
   calendarClearOutline,
@@ -9,14 +11,6 @@ import {
   listOutline,
   sunnyOutline,
 } from 'ionicons/icons';
-
-// Outline icons rely on classes that only ion-icon styles; spell them out for a standalone image.
-function standalone(svg: string): string {
-  return svg
-    .replaceAll("class='ionicon-fill-none ionicon-stroke-width'", "fill='none' stroke='black' stroke-width='32'")
-    .replaceAll("class='ionicon-fill-none'", "fill='none' stroke='black'")
-    .replaceAll("class='ionicon-stroke-width'", "stroke='black' stroke-width='32'");
-}
 
 const SOURCES = {
   dayTab: calendarClearOutline,
@@ -30,15 +24,43 @@ const SOURCES = {
 } as const;
 
 export type IconName = keyof typeof SOURCES;
-const ICONS = Object.fromEntries(Object.entries(SOURCES).map(([k, v]) => [k, standalone(v)])) as Record<IconName, string>;
 
-export function Icon({ icon, size = 24 }: { icon: IconName; size?: number }) {
-  const url = `url("${ICONS[icon]}")`;
+type Shape = { tag: string; attributes: Record<string, string> };
+
+const camel = (name: string) => name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+
+/**
+ * The shapes of an icon's SVG text. Outline icons rely on classes that only ion-icon styles, so
+ * those become the attributes they stand for.
+ */
+export function shapesOf(svg: string): Shape[] {
+  const shapes: Shape[] = [];
+  for (const [, tag, body] of svg.matchAll(/<(path|rect|circle|ellipse|line|polyline|polygon)\s([^>]*?)\/?>/g)) {
+    const attributes: Record<string, string> = {};
+    for (const [, name, value] of body!.matchAll(/([\w-]+)='([^']*)'/g)) {
+      if (name === 'class') {
+        if (value!.includes('ionicon-fill-none')) attributes.fill = 'none';
+        if (value!.includes('ionicon-stroke-width')) attributes.strokeWidth = '32';
+      } else {
+        attributes[camel(name!)] = value!;
+      }
+    }
+    shapes.push({ tag: tag!, attributes });
+  }
+  return shapes;
+}
+
+const SHAPES = new Map<IconName, Shape[]>();
+
+export function Icon({ icon, size = 24 }: { icon: IconName; size?: number }): ReactElement {
+  let shapes = SHAPES.get(icon);
+  if (!shapes) {
+    shapes = shapesOf(SOURCES[icon]);
+    SHAPES.set(icon, shapes);
+  }
   return (
-    <span
-      aria-hidden="true"
-      className="icon"
-      style={{ width: size, height: size, maskImage: url, WebkitMaskImage: url }}
-    />
+    <svg className="icon" aria-hidden="true" focusable="false" viewBox="0 0 512 512" width={size} height={size} fill="currentColor" stroke="currentColor">
+      {shapes.map((s, i) => createElement(s.tag, { key: i, ...s.attributes }))}
+    </svg>
   );
 }
