@@ -1,6 +1,5 @@
 // The home screen: app bar, title bar, the selected tab and the bottom bar.
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
-import { Almanacs } from './almanacs_widget';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
@@ -8,11 +7,25 @@ import { DayPager } from './day_pager';
 import { onDaySelected } from './day_page';
 import type { _MyHomePageState } from './home_state';
 import { Icon, type IconName } from './icons';
-import { More } from './more_widgets';
-import { OccasionsWidget } from './occasions_widget';
 import type { PageStack } from './page_stack';
-import { ScrollingCalendar } from './scrollable_calendar';
 import { _showSubViews } from './title_bar';
+
+// The other tabs and the About section load apart from the Day tab, which alone is on the way to
+// the first frame; they are fetched as soon as start-up is quiet.
+const loaders = {
+  month: () => import('./scrollable_calendar'),
+  occasions: () => import('./occasions_widget'),
+  almanac: () => import('./almanacs_widget'),
+  more: () => import('./more_widgets'),
+};
+const ScrollingCalendar = lazy(() => loaders.month().then((m) => ({ default: m.ScrollingCalendar })));
+const OccasionsWidget = lazy(() => loaders.occasions().then((m) => ({ default: m.OccasionsWidget })));
+const Almanacs = lazy(() => loaders.almanac().then((m) => ({ default: m.Almanacs })));
+const More = lazy(() => loaders.more().then((m) => ({ default: m.More })));
+
+function preloadScreens(): void {
+  for (const load of Object.values(loaders)) void load().catch(() => {});
+}
 
 const TABS: ReadonlyArray<{ icon: IconName; label: string }> = [
   { icon: 'dayTab', label: 'text_day' },
@@ -32,40 +45,39 @@ function MorePage({ home }: { home: _MyHomePageState }) {
     <div className="page">
       <AppBar title={t('more_title')} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
       <main className="page-body">
-        <More onRefreshHome={home.onRefreshHome} onCancelReminders={home.onCancelReminders} />
+        <Suspense fallback={<div className="more with-background" style={BACKGROUND} />}>
+          <More onRefreshHome={home.onRefreshHome} onCancelReminders={home.onCancelReminders} />
+        </Suspense>
       </main>
     </div>
   );
 }
 
 function _showMainViews(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
+  if (tab === 0) return <DayPager home={home} />;
+  return (
+    <div className="tab-body with-background" style={BACKGROUND}>
+      <Suspense fallback={null}>{_showOtherTab(tab, home, pages, now)}</Suspense>
+    </div>
+  );
+}
+
+function _showOtherTab(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
   switch (tab) {
-    case 0:
-      return <DayPager home={home} />;
     case 1:
       return (
-        <div className="tab-body with-background" style={BACKGROUND}>
-          <ScrollingCalendar
-            languageCode={home.languageCode}
-            lunarDateMap={home.lunarDateMap}
-            occasionMap={home.occasionMap}
-            onDaySelected={(date) => onDaySelected(home, pages, date)}
-            now={now}
-          />
-        </div>
+        <ScrollingCalendar
+          languageCode={home.languageCode}
+          lunarDateMap={home.lunarDateMap}
+          occasionMap={home.occasionMap}
+          onDaySelected={(date) => onDaySelected(home, pages, date)}
+          now={now}
+        />
       );
     case 2:
-      return (
-        <div className="tab-body with-background" style={BACKGROUND}>
-          <OccasionsWidget occasionList={home.occasionList} languageCode={home.languageCode} />
-        </div>
-      );
+      return <OccasionsWidget occasionList={home.occasionList} languageCode={home.languageCode} />;
     default:
-      return (
-        <div className="tab-body with-background" style={BACKGROUND}>
-          <Almanacs />
-        </div>
-      );
+      return <Almanacs />;
   }
 }
 
@@ -75,7 +87,7 @@ export function MyHomePage() {
   const { platform, pages } = useServices();
 
   useEffect(() => {
-    void home.initData();
+    void home.initData().then(() => setTimeout(preloadScreens, 0));
     const off = platform.lifecycle.onStateChange(() => home.setState());
     return () => {
       off();

@@ -110,13 +110,17 @@ describe('changeDateTitle', () => {
     await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
   });
 
-  it('a computation from a build does not ask for another build', () => {
-    const { home } = setup();
+  it('asks for a rebuild only outside a build and only when the name changes', async () => {
+    const { home, localization } = setup();
+    await localization.setLocale(EN_US);
     const listener = vi.fn();
     home.subscribe(listener);
     home.changeDateTitle(new Date(2022, 2, 3), { fromBuild: true });
     expect(listener).not.toHaveBeenCalled();
-    home.changeDateTitle(new Date(2022, 2, 3));
+    home.changeDateTitle(new Date(2022, 5, 1)); // same Tibetan year
+    expect(listener).not.toHaveBeenCalled();
+    home.changeDateTitle(new Date(2026, 5, 1));
     expect(listener).toHaveBeenCalledTimes(1);
+    expect(home.yearName).toBe('Fire Horse (en)');
   });
 });

@@ -124,7 +124,8 @@ export class _MyHomePageState {
       s.yearName = name;
       if (restart) s.reminderCount = 0;
     };
-    if (fromBuild) apply(this);
+    // an unchanged name needs no rebuild: the pager would otherwise rebuild every page on each turn
+    if (fromBuild || (name === this.yearName && !restart)) apply(this);
     else this.setState(apply);
     if (restart) queueMicrotask(() => void this.startReminders());
   }
