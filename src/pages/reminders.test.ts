@@ -112,7 +112,8 @@ describe('reminder pass', () => {
     const scheduled = await pass();
     expect(scheduled).toHaveLength(60);
     expect(scheduled.every((r) => r[1] === 'Tsechu')).toBe(true);
-    expect(home.reminderCount).toBeGreaterThan(60);
+    // the count goes on past the cap: 69 observance days and one later occasion
+    expect(home.reminderCount).toBe(70);
   });
 
   it.each([[{}], [{ notifications: '0' }]])('with reminders off (%j) it cancels and schedules nothing', async (stored) => {

@@ -167,7 +167,10 @@ export class Reminders implements ReminderHooks {
     for (const entry of lunarDateList?.lunarDates ?? []) {
       if (entry.date.getTime() < today) continue;
       for (const kind of OBSERVANCE_TITLES) {
-        if (entry[kind.flag] === true) this._scheduleNotification(observanceRecord(entry, kind), now);
+        if (entry[kind.flag] !== true) continue;
+        // once the ids are spent only the count goes on, so no record is built for it
+        if (this.home.reminderCount >= MAX_REMINDERS) this.countOnly(entry.date, now);
+        else this._scheduleNotification(observanceRecord(entry, kind), now);
       }
       if (entry.isOccasion === true) {
         for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) this._scheduleNotification(o, now);
@@ -201,6 +204,11 @@ export class Reminders implements ReminderHooks {
     const id = ++this.home.reminderCount;
     if (id > MAX_REMINDERS) return;
     void this.scheduleNow(id, title, at);
+  }
+
+  /** What `_scheduleNotification` does to the count once no id is left. */
+  private countOnly(date: Date, now: Date): void {
+    if (getTime(date).getTime() >= now.getTime()) this.home.reminderCount++;
   }
 
   async scheduleNow(id: number, title: string, at: Date): Promise<void> {
