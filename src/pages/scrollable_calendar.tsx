@@ -1,6 +1,6 @@
 // The Month tab: a vertical list of month grids, built on demand, and the button back to the current month.
-import { type UIEvent, useEffect, useRef } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { measureElement as measureObserved, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { useLocalization } from './app_context';
@@ -9,6 +9,7 @@ import {
   _getMonthDateByIndex,
   _indexOfCurrentMonth,
   easeOut,
+  generateExtendedDaysOfMonth,
   MONTH_COUNT,
   MONTH_EXTENT,
   MONTH_GAP,
@@ -17,6 +18,7 @@ import {
   monthOffset,
   SCROLL_ANIMATION_MS,
   SUNDAY,
+  weekRows,
   yearKey,
 } from './calendar_logic';
 import './scrollable_calendar.css';
@@ -75,6 +77,22 @@ function textScale(): number {
   return (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
 }
 
+// A month's height at the usual text size: header 28, weekday labels 29, 58 for each week row.
+const monthHeight = (index: number) =>
+  57 + 58 * weekRows(generateExtendedDaysOfMonth(_getMonthDateByIndex(index), firstWeekday)).length;
+
+/**
+ * A new month is sized from its rows instead of by reading its height, which would force a layout
+ * for each month as the list opens; the resize observer's sizes then take over, and with large text
+ * the rows are measured.
+ */
+function measureMonth(usualSize: boolean) {
+  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number => {
+    if (entry || !usualSize) return measureObserved(element, entry, instance);
+    return monthHeight(instance.indexFromElement(element));
+  };
+}
+
 export function ScrollingCalendar({
   languageCode,
   lunarDateMap,
@@ -85,6 +103,7 @@ export function ScrollingCalendar({
 }: ScrollingCalendarProps) {
   const { t } = useLocalization();
   const listRef = useRef<HTMLDivElement>(null);
+  const [usualSize] = useState(() => textScale() === 1);
 
   // the virtualizer's functions change with its state; nothing here memoises them
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -97,6 +116,7 @@ export function ScrollingCalendar({
     initialOffset: Math.max(0, monthOffset(now)),
     overscan: 1,
     scrollToFn: easedScroll,
+    measureElement: measureMonth(usualSize),
   });
 
   // With large text the months before are taller than the 380 counted, and the list would open partway
