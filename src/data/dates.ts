@@ -76,6 +76,8 @@ export function parseIsoDate(text: string): ParsedDate | null {
 
 /** Local midnight of a calendar day (month 1–12). */
 export function localMidnight(year: number, month: number, day: number): Date {
+  // the constructor reads years 0–99 as 1900–1999; only those need the longer way
+  if (year >= 100) return new Date(year, month - 1, day);
   const d = new Date(2000, 0, 1);
   d.setFullYear(year, month - 1, day);
   d.setHours(0, 0, 0, 0);
