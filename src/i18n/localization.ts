@@ -44,12 +44,16 @@ export class Localization {
     if (generation === this.generation) this.publish(makeSnapshot(this.snapshot.locale, false, tree));
   }
 
-  /** Makes `locale` active; every call rebuilds the screens, even when it is already active. */
+  /** Makes `locale` active and rebuilds the screens when that changes what they show. */
   async setLocale(locale: AppLocale): Promise<void> {
     const generation = ++this.generation;
     const tree = await this.load(locale);
     // a later choice that finished first wins
-    if (generation === this.generation) this.publish(makeSnapshot(locale, true, tree));
+    if (generation !== this.generation) return;
+    const now = this.snapshot;
+    // the same locale with the same texts would rebuild every screen for nothing
+    if (now.chosen && now.locale === locale && now.tree === tree) return;
+    this.publish(makeSnapshot(locale, true, tree));
   }
 
   private load(locale: AppLocale): Promise<TranslationTree> {

@@ -87,6 +87,20 @@ describe('language step', () => {
   });
 });
 
+describe('language step without a change', () => {
+  it('rebuilds nothing when the stored code and the locale are already in force', async () => {
+    const { home, localization } = setup({ stored: { codeC: 'IN' } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await home.getLanguage();
+    const screens = vi.fn();
+    home.subscribe(screens);
+    localization.subscribe(screens);
+    await home.getLanguage();
+    expect(screens).not.toHaveBeenCalled();
+    expect(localization.current.locale.tag).toBe('hi_IN');
+  });
+});
+
 describe('changeDateTitle', () => {
   it('translates the year name of the date in the active language', async () => {
     const { home, localization } = setup();

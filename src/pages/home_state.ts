@@ -69,6 +69,8 @@ export class _MyHomePageState {
       this.setState();
       await this.loadOccasion();
       await this.loadQuotes();
+      // the festivals and quotations show from here, whatever the language step finds
+      this.setState();
       await this.getLanguage();
     } catch (error) {
       console.log('start-up stopped:- ' + String(error));
@@ -106,9 +108,12 @@ export class _MyHomePageState {
     const code = storage.read('codeC');
     console.log('countryCode1:-' + code);
     const locale = localeForStoredCode(code);
-    this.setState((s) => {
-      s.languageCode = code;
-    });
+    // after every tab tap the code is mostly unchanged, and a rebuild would change nothing
+    if (code !== this.languageCode) {
+      this.setState((s) => {
+        s.languageCode = code;
+      });
+    }
     await this.deps.localization.setLocale(locale);
   }
 
