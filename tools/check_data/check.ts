@@ -1,6 +1,7 @@
 // Checks the shipped tables and translation files the way the app reads them, and lists every
 // problem rather than the first: the app's readers stop at the first bad value, so each record is
 // read again with that value set aside until the reader accepts it.
+import { OCCASION_TEXT_KEYS } from '../calendar/festivals.ts';
 import { dateKey, dayKey, isoDay } from '../../src/data/dates';
 import { describe, isJsonObject, TableFormatError, type JsonObject } from '../../src/data/json_fields';
 import { LunarDate, LunarDateList, LUNAR_TABLE } from '../../src/data/lunar_date';
@@ -44,21 +45,7 @@ const LUNAR_TEXTS = [
 ] as const;
 
 // What the screens show of an occasion: title and body in every language, the verse where one is read.
-const OCCASION_TEXTS = [
-  'title',
-  'body_eng',
-  'verse_eng',
-  'title_tib',
-  'body_tib',
-  'verse_tib',
-  'title_simple_chinese',
-  'body_simple_chinese',
-  'verse_simple_chinese',
-  'title_trade_chinese',
-  'body_trade_chinese',
-  'title_spa',
-  'body_spa',
-] as const;
+const OCCASION_TEXTS = OCCASION_TEXT_KEYS;
 
 const QUOTE_TEXTS = [
   'quote',
