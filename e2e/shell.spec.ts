@@ -16,10 +16,23 @@ test.describe('app shell', () => {
     // the store has opened and written its empty file
     await expect.poll(() => readSettingsFile(page)).toBe('{}');
     await writeSettingsFile(page, '{"codeC":"IN"}');
+    // every text the day card's lunar line and the app bar show while the app starts
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.home .app-bar-title, .day-card-lunar')) {
+          const text = el.textContent ?? '';
+          if (text && !seen.includes(text)) seen.push(text);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
     await expect(page.locator('.title-bar')).toHaveText(/ཆུ/);
     await expect(page.getByRole('heading')).not.toHaveText('Quelta Tibetan Calendar');
+    // the English texts never showed on the way
+    const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect(seen.filter((t) => /[A-Za-z]/.test(t))).toEqual([]);
   });
 
   test('a corrupt settings file does not stop the app', async ({ page }) => {

@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerFonts } from './fonts';
 import { Utility } from './helpers/utility';
-import { matchDeviceLocale } from './i18n/locales';
+import { localeForStoredCode, matchDeviceLocale } from './i18n/locales';
 import { Localization } from './i18n/localization';
 import { MyApp } from './my_app';
 import { createPlatform } from './platform';
@@ -57,13 +57,19 @@ export function main(): void {
   const platform = createPlatform();
   // The chosen locale lives in memory only; "codeC" in the settings file is its lasting record.
   Utility.configure(platform.files);
+  // opened now, so that the stored language is at hand the moment the tables are read
+  const remembered = Utility.storage.ready().then(
+    () => Utility.storage.read('codeC'),
+    (e: unknown) => console.log('settings:- ' + String(e)),
+  );
   registerFonts();
   if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => console.log('status bar:- ' + String(e)));
 
   // the tables start travelling before the first frame; the start-up steps read them in order
   const tables = prefetching(platform.assets, [LUNAR_TABLE, OCCASION_TABLE, QUOTE_TABLE]);
   const localization = new Localization(platform.assets, matchDeviceLocale(platform.device.preferredLanguages()));
-  void localization.start();
+  // a stored choice gives the first texts in that language instead of the device's
+  void remembered.then((code) => localization.start(code === undefined ? undefined : localeForStoredCode(code)));
   const home = new _MyHomePageState({
     assets: tables,
     clock: platform.clock,

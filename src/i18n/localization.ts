@@ -37,11 +37,15 @@ export class Localization {
 
   getSnapshot = (): LocalizationSnapshot => this.snapshot;
 
-  /** Loads the device locale's file so the first screens have texts before any choice is applied. */
-  async start(): Promise<void> {
+  /**
+   * Loads a file so the first screens have texts before any choice is applied: the device
+   * locale's, or `remembered`, the locale the language step is about to set.
+   */
+  async start(remembered?: AppLocale): Promise<void> {
     const generation = this.generation;
-    const tree = await this.load(this.snapshot.locale);
-    if (generation === this.generation) this.publish(makeSnapshot(this.snapshot.locale, false, tree));
+    const locale = remembered ?? this.snapshot.locale;
+    const tree = await this.load(locale);
+    if (generation === this.generation) this.publish(makeSnapshot(locale, false, tree));
   }
 
   /** Makes `locale` active and rebuilds the screens when that changes what they show. */

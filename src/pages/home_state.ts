@@ -65,13 +65,11 @@ export class _MyHomePageState {
     try {
       await reminders.configureLocalTimeZone();
       await this.loadLunarDate();
-      // today's lunar date can show while the other tables load
-      this.setState();
       await this.loadOccasion();
       await this.loadQuotes();
-      // the festivals and quotations show from here, whatever the language step finds
-      this.setState();
       await this.getLanguage();
+      // the tables show from here, in the stored language, even when the step found nothing to change
+      this.setState();
     } catch (error) {
       console.log('start-up stopped:- ' + String(error));
       return;
