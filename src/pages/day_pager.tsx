@@ -1,5 +1,6 @@
 // The Day tab: a horizontal pager of day pages, page 50 being today, and the "today" button.
 // Only the pages around the current one exist, so start-up costs the same whatever the run of days.
+import { easeOut } from '../helpers/easing';
 import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useLocalization, useServices } from './app_context';
 import { dayKey } from '../data/dates';
@@ -17,22 +18,7 @@ const FLING = 0.3;
 /** Movement, in px, before a touch counts as a swipe or a scroll. */
 const SLOP = 8;
 
-/** Material's ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0;
-  const x2 = 0.58;
-  const bezier = (a: number, b: number, s: number) => 3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(x1, x2, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier(0, 1, (lo + hi) / 2);
-}
+export { easeOut };
 
 /**
  * The page a released swipe settles on: the nearest one, or the next one in the finger's direction
