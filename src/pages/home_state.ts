@@ -1,4 +1,5 @@
 // The home screen's state: it owns the tables, the language code and the counters for the life of the app.
+import { StateStore } from '../helpers/state_store';
 import { LunarDateList, LUNAR_TABLE, type LunarDateMap } from '../data/lunar_date';
 import { OccasionList, OCCASION_TABLE, type OccasionMap } from '../data/occasion';
 import { EMPTY_QUOTE, Quotes, QUOTE_TABLE, type Quote } from '../data/quote';
@@ -23,7 +24,7 @@ export const TODAY_PAGE = 50;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REMINDER_RESTART_AT = 1200;
 
-export class _MyHomePageState {
+export class _MyHomePageState extends StateStore {
   lunarDateList?: LunarDateList;
   occasionList?: OccasionList;
   quoteList?: Quotes;
@@ -36,24 +37,10 @@ export class _MyHomePageState {
   currentPage = 0.0;
   selectedIndex = 0;
 
-  private version = 0;
   private started = false;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(readonly deps: HomeDependencies) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  /** Applies a change and rebuilds the screens that show this state. */
-  setState(change?: (s: this) => void): void {
-    change?.(this);
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  constructor(readonly deps: HomeDependencies) {
+    super();
   }
 
   /** The start-up sequence; a failing step ends it and the app runs on with what it has. */

@@ -1,4 +1,5 @@
 // The More screen's state: the reminder switch and the language choice, kept in the settings store.
+import { StateStore } from '../helpers/state_store';
 import type { SettingsStore } from '../helpers/utility';
 import { localeForSheetResult, LOCALES } from '../i18n/locales';
 import type { Localization } from '../i18n/localization';
@@ -24,26 +25,12 @@ export interface LanguageSheet {
 
 export const CANCEL_RESULT = 'Cancel';
 
-export class MoreState {
+export class MoreState extends StateStore {
   notificationsOn = false;
   countryCode: string | undefined = 'US';
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(readonly deps: MoreDependencies) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  setState(change: (s: this) => void): void {
-    change(this);
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  constructor(readonly deps: MoreDependencies) {
+    super();
   }
 
   /** Re-reads the stored language and reminder flag; only a stored "1" moves the switch (on). */
