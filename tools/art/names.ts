@@ -2,6 +2,18 @@
 // looked up under in public/assets/images/. Kept apart from the drawings so the
 // image test checks the drawings against this list, not against themselves.
 
+/** Month-grid markers, drawn at 48 px and shown at 14. */
+export const MARKERS: readonly string[] = [
+  'ic_baden.png',
+  'ic_tsepa8.png',
+  'ic_tsepa10.png',
+  'ic_tsepa15.png',
+  'ic_tsepa25.png',
+  'ic_tsepa30.png',
+  'vajra.png',
+  'ic_khorlo.png',
+];
+
 export const LISTED_PICTURES: readonly string[] = [
   // app bar, shared backgrounds, day card
   'quelta_logo.png',
@@ -14,14 +26,7 @@ export const LISTED_PICTURES: readonly string[] = [
   'Amitabha Buddha 2.jpg',
   'Shakyamuni Buddha 4.jpg',
   // month-grid markers
-  'ic_baden.png',
-  'ic_tsepa8.png',
-  'ic_tsepa10.png',
-  'ic_tsepa15.png',
-  'ic_tsepa25.png',
-  'ic_tsepa30.png',
-  'vajra.png',
-  'ic_khorlo.png',
+  ...MARKERS,
   // More screen rows, portraits and banners
   'hhselvidrinpoche.jpeg',
   'hhquorenrinpoce.jpeg',
@@ -46,17 +51,6 @@ export const FESTIVAL_PICTURES: readonly string[] = [
   'festival_gutor.png',
 ];
 
-/** Month-grid markers, drawn at 48 px and shown at 14. */
-export const MARKERS: readonly string[] = [
-  'ic_baden.png',
-  'ic_tsepa8.png',
-  'ic_tsepa10.png',
-  'ic_tsepa15.png',
-  'ic_tsepa25.png',
-  'ic_tsepa30.png',
-  'vajra.png',
-  'ic_khorlo.png',
-];
 
 /** Sources for the native shells, under resources/. */
 export const NATIVE_RESOURCES: ReadonlyArray<{ file: string; size: number }> = [
