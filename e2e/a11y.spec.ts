@@ -191,7 +191,7 @@ test.describe('accessibility', () => {
     await expect(titles.first()).toHaveText(en('bhaden_title'));
     expect(await titles.first().evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('en');
     await openIn(page, 'IN', when);
-    await expect(titles.first()).toHaveText('བ་དན་');
+    await expect(titles.first()).toHaveText('བ་དན་གྱི་ཉིན་ངན།');
     await expect(titles.first()).toHaveAttribute('lang', 'bo');
   });
 });

@@ -73,7 +73,7 @@ test.describe('Day tab', () => {
     await expect(cardTitles(page)).toHaveText([losar.title_tib!]);
     // 12 March 2022 is both a Baden day and Tsechu
     await openAt(page, new Date('2022-03-12T10:00:00+05:30'));
-    await expect(cardTitles(page)).toHaveText(['བ་དན་', 'ཚེས་བཅུ།']);
+    await expect(cardTitles(page)).toHaveText(['བ་དན་གྱི་ཉིན་ངན།', 'ཚེས་བཅུ།']);
   });
 
   test('a full-moon day that is also a Dharma protector day shows both cards in order, then its festival', async ({ page }) => {

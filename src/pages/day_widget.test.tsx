@@ -146,12 +146,12 @@ describe('observance cards', () => {
   it('in Tibetan the titles are the fixed texts and the bodies the translations', async () => {
     const { texts } = await renderDay({ date: new Date(2022, 2, 20), languageCode: 'IN' });
     expect(texts('.day-occasion-title')).toEqual([
-      'བ་དན་',
+      'བ་དན་གྱི་ཉིན་ངན།',
       'ཚེས་བཅུ།',
       'མཁའ་འགྲོ་མའི་དུས་མཆོད།',
-      '༜ སངས་རྒྱས་སྨན་བླའི་དུས་ཆེན།',
-      '༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།',
-      '༜ སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་ཆེན།',
+      '༜ སངས་རྒྱས་སྨན་བླའི་དུས་བཟང་།',
+      '༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་བཟང་།',
+      '༜ སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་བཟང་།',
       'བསྟན་སྲུང་གི་ཉིན་མོ།',
     ]);
     expect(texts('.day-occasion-body')[0]).toBe('Baden body');

@@ -13,7 +13,7 @@ export interface Observance {
 
 // Card order on the page; several may fall on one day and then all show, in this order.
 export const OBSERVANCES: readonly Observance[] = [
-  { shownWhen: (e) => e.isBaden, titleKey: 'bhaden_title', titleTib: 'བ་དན་', bodyKey: 'bahden' },
+  { shownWhen: (e) => e.isBaden, titleKey: 'bhaden_title', titleTib: 'བ་དན་གྱི་ཉིན་ངན།', bodyKey: 'bahden' },
   { shownWhen: (e) => e.isTsechu, titleKey: 'tsechu_title', titleTib: 'ཚེས་བཅུ།', bodyKey: 'tsechu', ref: 'Guru Rinpoche 2.jpg' },
   {
     shownWhen: (e) => e.isDakini,
@@ -25,7 +25,7 @@ export const OBSERVANCES: readonly Observance[] = [
   {
     shownWhen: (e) => e.isHalfMoon,
     titleKey: 'medicine_buddha_title',
-    titleTib: '༜ སངས་རྒྱས་སྨན་བླའི་དུས་ཆེན།',
+    titleTib: '༜ སངས་རྒྱས་སྨན་བླའི་དུས་བཟང་།',
     bodyKey: 'medicine_buddha_body',
     ref: 'Medicine Buddha 1.jpg',
   },
@@ -33,14 +33,14 @@ export const OBSERVANCES: readonly Observance[] = [
     shownWhen: (e) => e.isFullMoon,
     // two spaces after the first sign, as the card has always shown it
     titleKey: 'buddha_amitabha_title',
-    titleTib: '༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།',
+    titleTib: '༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་བཟང་།',
     bodyKey: 'buddha_amitabha_body',
     ref: 'Amitabha Buddha 2.jpg',
   },
   {
     shownWhen: (e) => e.isNewMoon,
     titleKey: 'shakyamuni_title',
-    titleTib: '༜ སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་ཆེན།',
+    titleTib: '༜ སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་བཟང་།',
     bodyKey: 'shakyamuni_body',
     ref: 'Shakyamuni Buddha 4.jpg',
   },

@@ -22,6 +22,59 @@ export const QUOTE_KEYS = [
 export type QuoteKey = (typeof QUOTE_KEYS)[number];
 export type QuoteEntry = Record<QuoteKey, string>;
 
+// Each entry says, per language, what its text is: "canonical" quotes the
+// published wording of that language (original or classical translation),
+// "rendered" is our rendering of a work that has one (and the author line says
+// so), "ours" is our translation where no canonical wording is claimed. The
+// note stays in the source; the app does not read it.
+export const WORDING_KEY = 'wording';
+export const WORDING_LANGUAGES = ['en', 'spa', 'tib', 'cn', 'tw'] as const;
+export type WordingLanguage = (typeof WORDING_LANGUAGES)[number];
+export type Wording = 'canonical' | 'rendered' | 'ours';
+
+const AUTHOR_KEY: Record<WordingLanguage, QuoteKey> = {
+  en: 'author',
+  spa: 'author_spa',
+  tib: 'author_tib',
+  cn: 'author_cn',
+  tw: 'author_tw',
+};
+
+/** What the author line carries when the text is our rendering; English and Spanish are always ours. */
+export const RENDERED_MARK: Record<WordingLanguage, string | null> = {
+  en: null,
+  spa: null,
+  tib: '༼དབྱིན་ཡིག་ལས་བསྒྱུར།༽',
+  cn: '（据英译转译）',
+  tw: '（據英譯轉譯）',
+};
+
+const ALLOWED_WORDING: Record<WordingLanguage, readonly Wording[]> = {
+  en: ['ours'],
+  spa: ['ours'],
+  tib: ['canonical', 'rendered', 'ours'],
+  cn: ['canonical', 'rendered', 'ours'],
+  tw: ['canonical', 'rendered', 'ours'],
+};
+
+function checkWording(where: string, raw: unknown, entry: QuoteEntry): void {
+  if (!isRecord(raw)) throw new QuoteError(`${where}: "${WORDING_KEY}" must be an object with ${WORDING_LANGUAGES.join(', ')}`);
+  for (const key of Object.keys(raw)) {
+    if (!(WORDING_LANGUAGES as readonly string[]).includes(key)) throw new QuoteError(`${where}: "${WORDING_KEY}" has an unknown language "${key}"`);
+  }
+  for (const lang of WORDING_LANGUAGES) {
+    const value = raw[lang];
+    if (!(ALLOWED_WORDING[lang] as readonly unknown[]).includes(value)) {
+      throw new QuoteError(`${where}: "${WORDING_KEY}.${lang}" must be one of ${ALLOWED_WORDING[lang].join(', ')}`);
+    }
+    const mark = RENDERED_MARK[lang];
+    if (mark === null) continue;
+    const marked = entry[AUTHOR_KEY[lang]].includes(mark);
+    if (value === 'rendered' && !marked) throw new QuoteError(`${where}: "${AUTHOR_KEY[lang]}" must end with ${mark}, the text is our rendering`);
+    if (value !== 'rendered' && marked) throw new QuoteError(`${where}: "${AUTHOR_KEY[lang]}" says ${mark} but "${WORDING_KEY}.${lang}" is ${String(value)}`);
+  }
+}
+
 // Texts that must differ from entry to entry; authors repeat by nature.
 const UNIQUE_KEYS: readonly QuoteKey[] = ['quote', 'quote_spa', 'quote_tib', 'quote_cn', 'quote_tw'];
 
@@ -53,7 +106,7 @@ function normalise(text: string): string {
 export function validateQuotes(sources: readonly QuoteSource[]): QuoteEntry[] {
   const entries: QuoteEntry[] = [];
   const seen = new Map<string, string>();
-  const known = new Set<string>(QUOTE_KEYS);
+  const known = new Set<string>([...QUOTE_KEYS, WORDING_KEY]);
 
   for (const { file, data } of sources) {
     if (!Array.isArray(data)) throw new QuoteError(`${file}: the top level must be an array of entries`);
@@ -71,6 +124,7 @@ export function validateQuotes(sources: readonly QuoteSource[]): QuoteEntry[] {
         if (value.trim() === '') throw new QuoteError(`${where}: key "${key}" is empty`);
         entry[key] = value;
       }
+      checkWording(where, raw[WORDING_KEY], entry);
       for (const key of UNIQUE_KEYS) {
         const id = `${key}\u0000${normalise(entry[key])}`;
         const first = seen.get(id);

@@ -5,6 +5,7 @@ import {
   MIN_ENTRIES,
   OUTPUT_FILE,
   QUOTE_KEYS,
+  RENDERED_MARK,
   buildQuotes,
   renderQuotes,
   validateQuotes,
@@ -16,9 +17,16 @@ function entry(i: number): QuoteEntry {
   return Object.fromEntries(QUOTE_KEYS.map((key) => [key, `${key} ${i}`])) as QuoteEntry;
 }
 
+const OURS = { en: 'ours', spa: 'ours', tib: 'ours', cn: 'ours', tw: 'ours' };
+
+// A source entry: the texts plus the note on their wording, which the output leaves out.
+function sourceEntry(i: number): Record<string, unknown> {
+  return { ...entry(i), wording: { ...OURS } };
+}
+
 // Enough distinct entries to pass, split over two files so messages must name the right one.
 function goodSources(): QuoteSource[] {
-  const all = Array.from({ length: MIN_ENTRIES }, (_, i) => entry(i));
+  const all = Array.from({ length: MIN_ENTRIES }, (_, i) => sourceEntry(i));
   return [
     { file: 'a.json', data: all.slice(0, 3) },
     { file: 'b.json', data: all.slice(3) },
@@ -84,7 +92,7 @@ describe('committed quotations.json', () => {
 describe('validateQuotes', () => {
   it('keeps file order and writes one entry per line with keys in a fixed order', () => {
     const sources = goodSources();
-    const shuffled = Object.fromEntries([...QUOTE_KEYS].reverse().map((key) => [key, `${key} 0`]));
+    const shuffled = { wording: OURS, ...Object.fromEntries([...QUOTE_KEYS].reverse().map((key) => [key, `${key} 0`])) };
     sources[0]!.data = [shuffled, ...(sources[0]!.data as QuoteEntry[]).slice(1)];
     const text = renderQuotes(validateQuotes(sources));
     const lines = text.trimEnd().split('\n');
@@ -106,8 +114,38 @@ describe('validateQuotes', () => {
       /b\.json, entry 9 \(position 12\): key "quote_tw" repeats the text of a\.json, entry 1 \(position 1\)/,
     ],
     ['too few entries', (b) => b.pop(), /only 366 entries in all; at least 367/],
+    ['no note on the wording', (b) => delete b[3]!.wording, /b\.json, entry 3 \(position 6\): "wording" must be an object/],
+    [
+      'a wording note without a language',
+      (b) => delete (b[3]!.wording as Record<string, string>).tw,
+      /b\.json, entry 3 \(position 6\): "wording\.tw" must be one of canonical, rendered, ours/,
+    ],
+    ['English called canonical', (b) => ((b[3]!.wording as Record<string, string>).en = 'canonical'), /"wording\.en" must be one of ours/],
+    [
+      'a rendering whose author line does not say so',
+      (b) => ((b[3]!.wording as Record<string, string>).tib = 'rendered'),
+      /b\.json, entry 3 \(position 6\): "author_tib" must end with ༼དབྱིན་ཡིག་ལས་བསྒྱུར།༽/,
+    ],
+    [
+      'an author line that says rendering on a canonical text',
+      (b) => {
+        b[3]!.author_cn = `author_cn 6 ${RENDERED_MARK.cn ?? ''}`;
+        (b[3]!.wording as Record<string, string>).cn = 'canonical';
+      },
+      /b\.json, entry 3 \(position 6\): "author_cn" says （据英译转译） but "wording\.cn" is canonical/,
+    ],
   ])('rejects %s, naming the file, entry and key', (_, change, message) => {
     expect(() => validateQuotes(withB(change))).toThrow(message);
+  });
+
+  it('accepts a rendering that the author line names, and leaves the note out of the output', () => {
+    const sources = withB((b) => {
+      b[3]!.author_tib = `author_tib 6 ${RENDERED_MARK.tib ?? ''}`;
+      (b[3]!.wording as Record<string, string>).tib = 'rendered';
+    });
+    const rows = JSON.parse(renderQuotes(validateQuotes(sources))) as Record<string, string>[];
+    expect(rows[6]!.author_tib).toBe(`author_tib 6 ${RENDERED_MARK.tib ?? ''}`);
+    expect(Object.keys(rows[6]!)).toEqual([...QUOTE_KEYS]);
   });
 
   it('allows the same author on many entries and the same text in different languages', () => {
