@@ -38,7 +38,7 @@ test.describe('Day tab', () => {
   });
 
   test('swipes turn the days, the bar keeps the year name of today, and "today" comes back', async ({ page }) => {
-    await openAt(page, LOSAR_2022);
+    await openAt(page, LOSAR_2022, '/?debug');
     await expect(day(page).locator('.day-card-lunar')).toHaveText('1st day of the 1st month');
     await swipe(page, [340, 420], [60, 420]);
     await expect(day(page).locator('.day-card-lunar')).toHaveText('2nd day of the 1st month');

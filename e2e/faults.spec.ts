@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt } from './helpers';
+import { LOSAR_2022, openAt, writeSettingsFile } from './helpers';
 
 /** The day page in view (the pager keeps its neighbours in the page too). */
 const currentDay = (page: Page) => page.locator('.day-slide:not([aria-hidden]) .day-card');
@@ -59,6 +59,34 @@ test.describe('faults the app survives', () => {
       await expect(page.locator('.title-bar')).toHaveText('almanac_title');
     });
   }
+
+  test('one bad festival record costs that record only: the day, the language and the other festivals show', async ({ page }) => {
+    await page.route('**/assets/jsons/occasions.json', async (route) => {
+      const rows = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
+      // a wrong field and a null record ahead of the rest
+      await route.fulfill({ json: [{ ...rows[0], title: 123 }, null, ...rows.slice(1)] });
+    });
+    await openAt(page);
+    await writeSettingsFile(page, '{"codeC":"SPA"}');
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Día' })).toBeVisible();
+    await expect(currentDay(page).locator('.day-card-lunar')).not.toHaveText('...');
+    await expect(page.locator('.day-slide:not([aria-hidden]) .day-occasion-title', { hasText: 'Losar' })).toBeVisible();
+  });
+
+  test('the production build writes no debug lines unless asked', async ({ page }) => {
+    const lines: string[] = [];
+    // the app's own lines; the browser's warnings are not ours
+    page.on('console', (m) => void (m.type() === 'log' && lines.push(m.text())));
+    await openAt(page);
+    await expect(currentDay(page).locator('.day-card-lunar')).toHaveText(/day of the/);
+    await page.getByRole('tab').nth(2).click();
+    await expect(page.locator('.occasions-widget')).toBeVisible();
+    expect(lines).toEqual([]);
+    await openAt(page, LOSAR_2022, '/?debug');
+    await expect(currentDay(page).locator('.day-card-lunar')).toHaveText(/day of the/);
+    expect(lines.some((l) => l.startsWith('countryCode1:-'))).toBe(true);
+  });
 
   test('back in the foreground after midnight, the Day tab shows the new day', async ({ page }) => {
     // 23:58 on the last day of the Iron Ox year in the test time zone

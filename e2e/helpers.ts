@@ -4,9 +4,10 @@ import { expect, type Page } from '@playwright/test';
 /** A known day: 3 March 2022, Losar of the Water Tiger year, 10:00 in the test time zone. */
 export const LOSAR_2022 = new Date('2022-03-03T10:00:00+05:30');
 
-export async function openAt(page: Page, when: Date = LOSAR_2022): Promise<void> {
+/** `path` may carry "?debug", which turns on the debug lines of the production build. */
+export async function openAt(page: Page, when: Date = LOSAR_2022, path = '/'): Promise<void> {
   await page.clock.install({ time: when });
-  await page.goto('/');
+  await page.goto(path);
 }
 
 type FilesystemPlugin = {

@@ -29,7 +29,7 @@ test.describe('Occasions tab', () => {
     test(`on ${when.toISOString().slice(0, 10)} it opens at entry ${index}, near the next festival`, async ({ page }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
-      await openAt(page, when);
+      await openAt(page, when, '/?debug');
       await openTab(page, 2);
       await expect(entry(page, index)).toBeVisible();
       expect(lines).toContain(`Current Occasion Index:  ${index}`);

@@ -1,4 +1,5 @@
 // Entry point: prepares the platform and starts the interface.
+import { debugLog, setDebugLines } from './helpers/debug';
 import { createRoot } from 'react-dom/client';
 import { registerFonts } from './fonts';
 import { Utility } from './helpers/utility';
@@ -54,16 +55,18 @@ function lazyNativeNotifications(name: 'ios' | 'android'): NotificationService {
 }
 
 export function main(): void {
+  // production builds write debug lines only when asked ("?debug" in the address)
+  setDebugLines(new URLSearchParams(location.search).has('debug'));
   const platform = createPlatform();
   // The chosen locale lives in memory only; "codeC" in the settings file is its lasting record.
   Utility.configure(platform.files);
   // opened now, so that the stored language is at hand the moment the tables are read
   const remembered = Utility.storage.ready().then(
     () => Utility.storage.read('codeC'),
-    (e: unknown) => console.log('settings:- ' + String(e)),
+    (e: unknown) => debugLog('settings:- ' + String(e)),
   );
   registerFonts();
-  if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => console.log('status bar:- ' + String(e)));
+  if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => debugLog('status bar:- ' + String(e)));
 
   // the tables start travelling before the first frame; the start-up steps read them in order
   const tables = prefetching(platform.assets, [LUNAR_TABLE, OCCASION_TABLE, QUOTE_TABLE]);

@@ -78,3 +78,39 @@ export function asObjectArray(table: string, value: unknown): JsonObject[] {
   });
   return value as JsonObject[];
 }
+
+/**
+ * Reads a table record by record, as the app does at start-up: a bad record goes to `skip` and is
+ * left out, or replaced by `standIn` where a record's position carries meaning. Only a top level
+ * that is not an array fails the whole table.
+ */
+export function readRecords<T>(
+  table: string,
+  value: unknown,
+  read: (object: JsonObject, index: number) => T,
+  skip: (error: TableFormatError) => void,
+  standIn?: () => T,
+): T[] {
+  if (!Array.isArray(value)) throw new TableFormatError(table, null, null, `expected an array, found ${describe(value)}`);
+  const records: T[] = [];
+  value.forEach((element: unknown, i) => {
+    try {
+      if (!isJsonObject(element)) throw new TableFormatError(table, i, null, `expected an object, found ${describe(element)}`);
+      records.push(read(element, i));
+    } catch (error) {
+      if (!(error instanceof TableFormatError)) throw error;
+      skip(error);
+      if (standIn) records.push(standIn());
+    }
+  });
+  return records;
+}
+
+/** Parses a table's text into JSON; only the top level is checked. */
+export function parseTableText(table: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new TableFormatError(table, null, null, `not JSON (${(error as Error).message})`);
+  }
+}

@@ -1,6 +1,6 @@
 // The lunar calendar table: one record per Gregorian day.
 import { dateKey } from './dates';
-import { asObjectArray, RecordReader, type JsonObject } from './json_fields';
+import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 
 export const LUNAR_TABLE = 'assets/jsons/document.json';
 
@@ -60,6 +60,11 @@ export class LunarDateList {
 
   static fromJson(array: unknown): LunarDateList {
     return new LunarDateList(asObjectArray(LUNAR_TABLE, array).map((o, i) => LunarDate.fromJson(o, i)));
+  }
+
+  /** As the app reads it: a bad record is handed to `skip` and left out. */
+  static read(array: unknown, skip: (error: TableFormatError) => void): LunarDateList {
+    return new LunarDateList(readRecords(LUNAR_TABLE, array, (o, i) => LunarDate.fromJson(o, i), skip));
   }
 
   /** Later records replace earlier ones of the same date; the list keeps both. */

@@ -162,6 +162,19 @@ describe('OccasionList.nextIndexNearDate', () => {
     expect(log).toHaveBeenCalledWith('for loop index: 3');
   });
 
+  it('finds the soonest occasion wherever the file lists it', () => {
+    const unsorted = OccasionList.fromJson([
+      { date: '2022-06-14' },
+      { date: '2022-01-09' },
+      { date: '2022-03-03', title: 'first of the day' },
+      { date: '2027-12-01' },
+      { date: '2022-03-03', title: 'second of the day' },
+    ]);
+    expect(unsorted.nextIndexNearDate(new Date(2022, 2, 2, 12))).toBe(2 + 2);
+    expect(unsorted.nextIndexNearDate(new Date(2022, 2, 3, 12))).toBe(0 + 2);
+    expect(unsorted.nextIndexNearDate(new Date(2022, 0, 9, 12))).toBe(2 + 2);
+  });
+
   it('gives position 0 for an empty table', () => {
     expect(OccasionList.fromJson([]).nextIndexNearDate(new Date(2030, 0, 1))).toBe(0);
   });

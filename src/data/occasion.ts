@@ -1,6 +1,7 @@
 // The festival table: one record per occasion and date.
+import { debugLog } from '../helpers/debug';
 import { dateKey, localMidnight } from './dates';
-import { asObjectArray, RecordReader, type JsonObject } from './json_fields';
+import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 import { byLanguageCode } from '../i18n/locales';
 
 export const OCCASION_TABLE = 'assets/jsons/occasions.json';
@@ -67,7 +68,7 @@ export class Occasion {
   static fromJson(object: JsonObject, index = 0): Occasion {
     const r = new RecordReader(OCCASION_TABLE, index, object);
     const raw = object['date'] ?? null;
-    console.log('date is:-' + String(raw));
+    debugLog('date is:-' + String(raw));
     const text = raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw);
     const parsed = r.date('date', text.trim());
     const s = (key: string) => r.optionalString(key);
@@ -116,6 +117,11 @@ export class OccasionList {
     return new OccasionList(asObjectArray(OCCASION_TABLE, array).map((o, i) => Occasion.fromJson(o, i)));
   }
 
+  /** As the app reads it: a bad record is handed to `skip` and left out. */
+  static read(array: unknown, skip: (error: TableFormatError) => void): OccasionList {
+    return new OccasionList(readRecords(OCCASION_TABLE, array, (o, i) => Occasion.fromJson(o, i), skip));
+  }
+
   createMap(): OccasionMap {
     const map = new Map<string, Occasion[]>();
     for (const o of this.occasions) {
@@ -133,9 +139,14 @@ export class OccasionList {
     const last = Math.max(0, this.occasions.length - 1);
     if (t < FIRST_BOUND) return 0;
     if (t > LAST_BOUND) return last;
-    const p = this.occasions.findIndex((o) => o.date.getTime() > t);
+    // the soonest occasion after the instant, wherever the file places it
+    let p = -1;
+    this.occasions.forEach((o, i) => {
+      const at = o.date.getTime();
+      if (at > t && (p < 0 || at < this.occasions[p]!.date.getTime())) p = i;
+    });
     if (p < 0) return last;
-    console.log('for loop index: ' + (p + 2));
+    debugLog('for loop index: ' + (p + 2));
     return p + 2;
   }
 }

@@ -1,5 +1,5 @@
 // The quotations table: position d holds the quotation of day d of the year.
-import { asObjectArray, RecordReader, type JsonObject } from './json_fields';
+import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 
 export const QUOTE_TABLE = 'assets/jsons/quotations.json';
 
@@ -39,10 +39,20 @@ export const Quote = {
   },
 };
 
+const NO_TEXTS: Quote = Object.freeze({});
+
 export class Quotes {
   private constructor(readonly quotes: readonly Quote[]) {}
 
   static fromJson(array: unknown): Quotes {
     return new Quotes(asObjectArray(QUOTE_TABLE, array).map((o, i) => Quote.fromJson(o, i)));
+  }
+
+  /**
+   * As the app reads it: a bad record is handed to `skip` and stands as a quotation without texts,
+   * since a record's position is its day of the year.
+   */
+  static read(array: unknown, skip: (error: TableFormatError) => void): Quotes {
+    return new Quotes(readRecords(QUOTE_TABLE, array, (o, i) => Quote.fromJson(o, i), skip, () => NO_TEXTS));
   }
 }

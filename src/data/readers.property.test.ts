@@ -16,6 +16,10 @@ beforeAll(() => {
 interface Table {
   name: string;
   read: (value: unknown) => readonly unknown[];
+  /** As the app reads it, skipping bad records. */
+  lenient: (value: unknown, skip: (e: TableFormatError) => void) => readonly unknown[];
+  /** A skipped record keeps its position (quotations are found by position). */
+  keepsPositions: boolean;
   texts: readonly string[];
   flags: readonly string[];
   /** What the record shows for a text key that the row holds (or leaves out). */
@@ -68,13 +72,15 @@ const TABLES: Table[] = [
   {
     name: LUNAR_TABLE,
     read: (v) => LunarDateList.fromJson(v).lunarDates,
+    lenient: (v, skip) => LunarDateList.read(v, skip).lunarDates,
+    keepsPositions: false,
     texts: Object.keys(lunarFields),
     flags: ['is_baden', 'dakini', 'full_moon', 'half_moon', 'new_moon', 'ocassions', 'tsechu', 'dharma_protector'],
     textOf: field(lunarFields),
     absentText: undefined,
   },
-  { name: OCCASION_TABLE, read: (v) => OccasionList.fromJson(v).occasions, texts: Object.keys(occasionFields), flags: [], textOf: field(occasionFields), absentText: '' },
-  { name: QUOTE_TABLE, read: (v) => Quotes.fromJson(v).quotes, texts: [...Object.keys(quoteFields), 'topic'], flags: [], textOf: field(quoteFields), absentText: undefined },
+  { name: OCCASION_TABLE, read: (v) => OccasionList.fromJson(v).occasions, lenient: (v, skip) => OccasionList.read(v, skip).occasions, keepsPositions: false, texts: Object.keys(occasionFields), flags: [], textOf: field(occasionFields), absentText: '' },
+  { name: QUOTE_TABLE, read: (v) => Quotes.fromJson(v).quotes, lenient: (v, skip) => Quotes.read(v, skip).quotes, keepsPositions: true, texts: [...Object.keys(quoteFields), 'topic'], flags: [], textOf: field(quoteFields), absentText: undefined },
 ];
 
 const days = fc.date({ min: new Date(1901, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true }).map(isoDay);
@@ -170,6 +176,29 @@ describe.each(TABLES)('the reader of $name', (t) => {
         expect(caught).toBeInstanceOf(TableFormatError);
         expect((caught as TableFormatError).index).toBe(i);
         expect((caught as TableFormatError).key).toBe(key);
+      }),
+      RUNS,
+    );
+  });
+
+  it('as the app reads it, skips exactly the records the strict reader rejects, naming each', () => {
+    fc.assert(
+      fc.property(tableShaped(t), (rows) => {
+        const skipped: TableFormatError[] = [];
+        const records = t.lenient(rows, (e) => skipped.push(e));
+        const good: unknown[] = [];
+        const bad: number[] = [];
+        rows.forEach((row, i) => {
+          try {
+            good.push(t.read([row])[0]);
+          } catch {
+            bad.push(i);
+            if (t.keepsPositions) good.push({});
+          }
+        });
+        expect(skipped.map((e) => e.index)).toEqual(bad);
+        for (const e of skipped) expect(e.message.startsWith(t.name + ': record ')).toBe(true);
+        expect(records).toEqual(good);
       }),
       RUNS,
     );

@@ -1,4 +1,5 @@
 // The settings store: a small JSON object mirrored into one file in the documents directory.
+import { debugLog } from './debug';
 import type { Files } from '../platform/files';
 
 export type SettingsValue = unknown;
@@ -42,7 +43,7 @@ export class SettingsStore {
     const run = this.queue.then(() => this.replace(text));
     // A failed rewrite must not stop later ones; it is reported and the next write retries in full.
     this.queue = run.catch((error: unknown) => {
-      console.log('settings write failed:- ' + String(error));
+      debugLog('settings write failed:- ' + String(error));
     });
     return run;
   }
@@ -73,11 +74,11 @@ export class SettingsStore {
       return;
     }
     // Not a JSON object: keep what was there for inspection and start afresh.
-    console.log('settings file unreadable, kept as:- ' + this.name + '.corrupt');
+    debugLog('settings file unreadable, kept as:- ' + this.name + '.corrupt');
     try {
       await this.files.write(this.name + '.corrupt', text);
     } catch (error) {
-      console.log('settings copy failed:- ' + String(error));
+      debugLog('settings copy failed:- ' + String(error));
     }
     await this.enqueue('{}').catch(() => {});
   }

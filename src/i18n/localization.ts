@@ -1,4 +1,5 @@
 // The localisation root: the active locale and its translations, shared by every screen.
+import { debugLog } from '../helpers/debug';
 import type { Assets } from '../platform/assets';
 import { lookup, type TranslationTree } from './lookup';
 import type { AppLocale } from './locales';
@@ -74,7 +75,7 @@ export class Localization {
       );
       pending = pending.catch((error: unknown) => {
         // keys then show as themselves, and the next attempt reads the file again
-        console.log('translation file unreadable:- ' + locale.file + ' ' + String(error));
+        debugLog('translation file unreadable:- ' + locale.file + ' ' + String(error));
         this.cache.delete(locale.file);
         return {};
       });

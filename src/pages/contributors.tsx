@@ -1,11 +1,12 @@
 // The contributors: a heading and twenty entries, each a name above its description.
+import { debugLog } from '../helpers/debug';
 import { useLocalization } from './app_context';
 
 export const CONTRIBUTOR_KEYS = Array.from({ length: 20 }, (_, i) => `contributor_${String(i + 1).padStart(2, '0')}`);
 
 export function Contributors({ countryCode }: { countryCode: string | undefined }) {
   const { t } = useLocalization();
-  console.log('countryCode:--' + (countryCode ?? 'null'));
+  debugLog('countryCode:--' + (countryCode ?? 'null'));
   const getItem = (name: string, body: string) => (
     <li key={name} className="contributor">
       <span className="contributor-name">{t(name)}</span>

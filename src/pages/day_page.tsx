@@ -1,4 +1,5 @@
 // A single day opened from the month view, as a full page over the home screen.
+import { debugLog } from '../helpers/debug';
 import { dayKey } from '../data/dates';
 import { AppBar, BackButton } from './app_bar';
 import { useHome, useLocalization, useServices } from './app_context';
@@ -9,7 +10,7 @@ import { _dateTitle } from './title_bar';
 
 export function onDaySelected(home: _MyHomePageState, pages: PageStack, date: Date): void {
   // before the occasions table has loaded there is nothing to count: that reads as none
-  console.log('Lenght of occasion: ' + String(home.occasionMap?.get(dayKey(date))?.length ?? 0));
+  debugLog('Lenght of occasion: ' + String(home.occasionMap?.get(dayKey(date))?.length ?? 0));
   home.changeDateTitle(date);
   // Every build of the home screen puts today's name back into the state, so the page keeps
   // the name of its own day, taken right after it was stored.

@@ -1,5 +1,6 @@
 // The Day tab: a horizontal pager of day pages, page 50 being today, and the "today" button.
 // Only the pages around the current one exist, so start-up costs the same whatever the run of days.
+import { debugLog } from '../helpers/debug';
 import { easeOut } from '../helpers/easing';
 import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useLocalization, useServices } from './app_context';
@@ -207,7 +208,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
   };
 
   const goToday = () => {
-    console.log('today btn clicked');
+    debugLog('today btn clicked');
     animateTo(TODAY_PAGE, TODAY_MS);
   };
 

@@ -1,4 +1,5 @@
 // One day's page: the day card, the observance cards, the day's occasions and the quotation.
+import { debugLog } from '../helpers/debug';
 import { monthName, weekdayName } from '../data/date_names';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dayKey } from '../data/dates';
@@ -134,7 +135,7 @@ function LazyItem({ root, eager, build }: { root: RefObject<HTMLElement | null>;
 
 function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look) {
   if (entry) {
-    console.log(
+    debugLog(
       'isDakini:-' +
         String(entry.isDakini === true) +
         ' isTsechu:--' +

@@ -54,20 +54,35 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
   });
 
+  // one bad record costs that record; an unreadable table costs that table; the rest of start-up runs
   it.each([
-    ['assets/jsons/document.json', '{"not":"an array"}'],
-    ['assets/jsons/occasions.json', '[{"date":"someday"}]'],
-    ['assets/jsons/quotations.json', '[{"quote":7}]'],
-  ])('stops at a bad %s and runs on with what it has', async (path, text) => {
+    ['assets/jsons/document.json', '{"not":"an array"}', 'document.json: expected an array', { lunar: undefined, occasions: 1, quotes: 2 }],
+    [
+      'assets/jsons/occasions.json',
+      '[{"date":"2022-03-03","title":123},null,{"date":"someday"},{"date":"2022-03-04","title":"ok"}]',
+      'occasions.json: record 0, "title": expected a string',
+      { lunar: 1, occasions: 1, quotes: 2 },
+    ],
+    ['assets/jsons/quotations.json', '[{"quote":7},{"quote":"q1"}]', 'quotations.json: record 0, "quote"', { lunar: 1, occasions: 1, quotes: 2 }],
+    ['assets/jsons/occasions.json', '[{"date": ', 'occasions.json: not JSON', { lunar: 1, occasions: undefined, quotes: 2 }],
+  ])('a bad %s costs only what is bad', async (path, text, line, sizes) => {
     const { home, localization, reminders } = setup({ stored: { codeC: 'TW' }, assets: { [path]: text } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await home.initData();
+    expect(log.mock.calls.map((c) => String(c[0])).some((l) => l.includes(line))).toBe(true);
+    expect(home.lunarDateMap?.size).toBe(sizes.lunar);
+    expect(home.occasionMap?.size).toBe(sizes.occasions);
+    expect(home.quoteList?.quotes.length).toBe(sizes.quotes);
+    expect(localization.current.locale.tag).toBe('zh_TW');
+    expect(home.languageCode).toBe('TW');
+    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
+  });
+
+  it('a skipped quotation keeps the positions of the others', async () => {
+    const { home } = setup({ assets: { 'assets/jsons/quotations.json': '[{"quote":7},{"quote":"q1"}]' } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await home.initData();
-    expect(localization.current.chosen).toBe(false);
-    expect(home.languageCode).toBe('US');
-    expect(reminders.startAllReminders).not.toHaveBeenCalled();
-    // the next tab tap still applies the language
-    home._onItemTapped(1);
-    await vi.waitFor(() => expect(localization.current.locale.tag).toBe('zh_TW'));
+    expect(home.quoteList?.quotes.map((q) => q.quote)).toEqual([undefined, 'q1']);
   });
 });
 

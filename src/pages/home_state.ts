@@ -1,9 +1,10 @@
 // The home screen's state: it owns the tables, the language code and the counters for the life of the app.
+import { debugLog } from '../helpers/debug';
 import { StateStore } from '../helpers/state_store';
 import { LunarDateList, LUNAR_TABLE, type LunarDateMap } from '../data/lunar_date';
 import { OccasionList, OCCASION_TABLE, type OccasionMap } from '../data/occasion';
 import { EMPTY_QUOTE, Quotes, QUOTE_TABLE, type Quote } from '../data/quote';
-import { parseTable } from '../data/json_fields';
+import { parseTableText, type TableFormatError } from '../data/json_fields';
 import { yearNameKey } from '../data/year_names';
 import type { SettingsStore } from '../helpers/utility';
 import { byLanguageCode, localeForStoredCode } from '../i18n/locales';
@@ -24,6 +25,18 @@ export const TODAY_PAGE = 50;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REMINDER_RESTART_AT = 1200;
 
+/** Runs one start-up step; its failure is reported and the sequence goes on. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog('start-up step failed:- ' + name + ': ' + String(error));
+  }
+}
+
+// names table, record and key; the data check rejects the same record at build time
+const skipRecord = (error: TableFormatError) => debugLog('record skipped:- ' + error.message);
+
 export class _MyHomePageState extends StateStore {
   lunarDateList?: LunarDateList;
   occasionList?: OccasionList;
@@ -43,30 +56,28 @@ export class _MyHomePageState extends StateStore {
     super();
   }
 
-  /** The start-up sequence; a failing step ends it and the app runs on with what it has. */
+  /**
+   * The start-up sequence. Each table loads on its own: one that cannot be read leaves the others,
+   * the language step and the reminders working, and a bad record costs only that record.
+   */
   async initData(): Promise<void> {
     if (this.started) return;
     this.started = true;
     const { reminders } = this.deps;
-    void reminders.initializeNotification().catch((e: unknown) => console.log('notification set-up failed:- ' + String(e)));
-    try {
-      await reminders.configureLocalTimeZone();
-      await this.loadLunarDate();
-      await this.loadOccasion();
-      await this.loadQuotes();
-      await this.getLanguage();
-      // the tables show from here, in the stored language, even when the step found nothing to change
-      this.setState();
-    } catch (error) {
-      console.log('start-up stopped:- ' + String(error));
-      return;
-    }
+    void reminders.initializeNotification().catch((e: unknown) => debugLog('notification set-up failed:- ' + String(e)));
+    await step('time zone', () => reminders.configureLocalTimeZone());
+    await step(LUNAR_TABLE, () => this.loadLunarDate());
+    await step(OCCASION_TABLE, () => this.loadOccasion());
+    await step(QUOTE_TABLE, () => this.loadQuotes());
+    await step('language', () => this.getLanguage());
+    // the tables show from here, in the stored language, even when the step found nothing to change
+    this.setState();
     void this.startReminders();
   }
 
   async loadLunarDate(): Promise<void> {
     const text = await this.deps.assets.readText(LUNAR_TABLE);
-    const list = LunarDateList.fromJson(parseTable(LUNAR_TABLE, text));
+    const list = LunarDateList.read(parseTableText(LUNAR_TABLE, text), skipRecord);
     this.lunarDateList = list;
     this.reminderCount = 0;
     this.lunarDateMap = list.createMap();
@@ -74,16 +85,16 @@ export class _MyHomePageState extends StateStore {
 
   async loadOccasion(): Promise<void> {
     const text = await this.deps.assets.readText(OCCASION_TABLE);
-    const rows = parseTable(OCCASION_TABLE, text);
+    const rows = parseTableText(OCCASION_TABLE, text);
     this.reminderCount = 0;
-    const list = OccasionList.fromJson(rows);
+    const list = OccasionList.read(rows, skipRecord);
     this.occasionList = list;
     this.occasionMap = list.createMap();
   }
 
   async loadQuotes(): Promise<void> {
     const text = await this.deps.assets.readText(QUOTE_TABLE);
-    this.quoteList = Quotes.fromJson(parseTable(QUOTE_TABLE, text));
+    this.quoteList = Quotes.read(parseTableText(QUOTE_TABLE, text), skipRecord);
   }
 
   /** Restores the stored language into the language code and the active locale. */
@@ -91,7 +102,7 @@ export class _MyHomePageState extends StateStore {
     const storage = this.deps.storage();
     await storage.ready();
     const code = storage.read('codeC');
-    console.log('countryCode1:-' + code);
+    debugLog('countryCode1:-' + code);
     const locale = localeForStoredCode(code);
     // after every tab tap the code is mostly unchanged, and a rebuild would change nothing
     if (code !== this.languageCode) {
@@ -124,7 +135,7 @@ export class _MyHomePageState extends StateStore {
     try {
       await this.deps.reminders.startAllReminders();
     } catch (error) {
-      console.log('reminders failed:- ' + String(error));
+      debugLog('reminders failed:- ' + String(error));
     }
   }
 

@@ -1,4 +1,5 @@
 // The More screen's state: the reminder switch and the language choice, kept in the settings store.
+import { debugLog } from '../helpers/debug';
 import { StateStore } from '../helpers/state_store';
 import type { SettingsStore } from '../helpers/utility';
 import { localeForSheetResult, LOCALES } from '../i18n/locales';
@@ -39,7 +40,7 @@ export class MoreState extends StateStore {
     await storage.ready();
     const code = storage.read('codeC');
     const notifications = storage.read('notifications');
-    console.log('countryCode:-' + (code ?? 'null'));
+    debugLog('countryCode:-' + (code ?? 'null'));
     this.setState((s) => {
       s.countryCode = code;
       if (notifications === '1') s.notificationsOn = true;
@@ -51,7 +52,7 @@ export class MoreState extends StateStore {
     this.setState((s) => {
       s.notificationsOn = on;
     });
-    console.log(String(on));
+    debugLog(String(on));
     return this.offNotification(on);
   }
 
@@ -73,7 +74,7 @@ export class MoreState extends StateStore {
 
   /** Handles the sheet's result after it has closed: "Cancel" or no result changes nothing. */
   async handleSheetResult(result: string | undefined): Promise<void> {
-    console.log(String(result));
+    debugLog(String(result));
     const storage = this.deps.storage();
     await storage.ready();
     const locale = localeForSheetResult(result);

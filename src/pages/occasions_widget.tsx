@@ -1,4 +1,5 @@
 // The Occasions tab: every festival in table order, opening near the next one.
+import { debugLog } from '../helpers/debug';
 import { monthName, weekdayAbbreviation } from '../data/date_names';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
@@ -47,7 +48,7 @@ export function dateColumn(occasion: Occasion, languageCode: string | undefined,
 /** The list's opening index for `today`, logged at every build. */
 export function _getIndex(table: OccasionList, today: Date): number {
   const index = table.nextIndexNearDate(today);
-  console.log('Current Occasion Index:  ' + index);
+  debugLog('Current Occasion Index:  ' + index);
   return index;
 }
 

@@ -1,4 +1,5 @@
 // Reminders at 08:00 of each observance day and festival, handed to the notification service in advance.
+import { debugLog } from '../helpers/debug';
 import type { LunarDate } from '../data/lunar_date';
 import { dateKey, localMidnight, startOfLocalDay } from '../data/dates';
 import { Occasion } from '../data/occasion';
@@ -98,22 +99,22 @@ export class Reminders implements ReminderHooks {
   async initializeNotification(): Promise<void> {
     const { service, selectNotificationSubject } = this.deps;
     await service.initialize((payload) => {
-      if (payload !== undefined) console.log('notification payload: ' + payload);
+      if (payload !== undefined) debugLog('notification payload: ' + payload);
       selectNotificationSubject.add(payload);
     });
     if (this.deps.device.platform === 'android') await service.createChannel(CHANNEL);
     this._requestIOSPermissions();
     this.unlisten.push(
       this.deps.didReceiveLocalNotificationSubject.listen(() =>
-        console.log('_configureDidReceiveLocalNotificationSubject received'),
+        debugLog('_configureDidReceiveLocalNotificationSubject received'),
       ),
-      selectNotificationSubject.listen(() => console.log('_configureSelectNotificationSubject received')),
+      selectNotificationSubject.listen(() => debugLog('_configureSelectNotificationSubject received')),
     );
   }
 
   _requestIOSPermissions(): void {
     if (this.deps.device.platform !== 'ios') return;
-    void this.deps.service.requestPermission().catch((e: unknown) => console.log('permission request failed:- ' + String(e)));
+    void this.deps.service.requestPermission().catch((e: unknown) => debugLog('permission request failed:- ' + String(e)));
   }
 
   /** Each start-up reads the device's zone anew; the look-up waits until a reminder needs it. */
@@ -130,7 +131,7 @@ export class Reminders implements ReminderHooks {
       return zone;
     } catch {
       // an unknown identifier must not stop the app: 08:00 then means the device's own clock
-      console.log('unknown time zone, using local time:- ' + zone);
+      debugLog('unknown time zone, using local time:- ' + zone);
       return 'local';
     }
   }
@@ -141,7 +142,7 @@ export class Reminders implements ReminderHooks {
 
   async _cancelNotification(): Promise<void> {
     await this.deps.service.cancelAll();
-    console.log('cancelling');
+    debugLog('cancelling');
   }
 
   /** The pass: cancels when reminders are off, schedules when they are on and the tables hold entries. */
@@ -212,12 +213,12 @@ export class Reminders implements ReminderHooks {
   }
 
   async scheduleNow(id: number, title: string, at: Date): Promise<void> {
-    console.log(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
+    debugLog(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
     try {
       await this.deps.service.schedule({ id, title, body: '', at, payload: '' });
     } catch (error) {
       // only this reminder is lost; the pass goes on
-      console.log('scheduling failed:- ' + String(error));
+      debugLog('scheduling failed:- ' + String(error));
     }
   }
 

@@ -1,4 +1,5 @@
 // The 40-high bar under the app bar: the year name on the Day and Month tabs, a heading on the others.
+import { debugLog } from '../helpers/debug';
 import type { _MyHomePageState } from './home_state';
 
 function Bar({ text, weight }: { text: string; weight: 600 | 700 }) {
@@ -10,7 +11,7 @@ function Bar({ text, weight }: { text: string; weight: 600 | 700 }) {
 }
 
 export function _dateTitle(home: Pick<_MyHomePageState, 'yearName'>) {
-  console.log('dateTitle:--' + home.yearName);
+  debugLog('dateTitle:--' + home.yearName);
   return <Bar text={home.yearName} weight={700} />;
 }
 
