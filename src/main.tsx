@@ -59,12 +59,13 @@ export function main(): void {
   setDebugLines(new URLSearchParams(location.search).has('debug'));
   const platform = createPlatform();
   // The chosen locale lives in memory only; "codeC" in the settings file is its lasting record.
-  Utility.configure(platform.files);
-  // opened now, so that the stored language is at hand the moment the tables are read
-  const remembered = Utility.storage.ready().then(
-    () => Utility.storage.read('codeC'),
-    (e: unknown) => debugLog('settings:- ' + String(e)),
-  );
+  Utility.configure(platform.files, { lock: platform.settingsLock, signal: platform.settingsSignal });
+  // opened now, so that the stored language is at hand the moment the tables are read; it never
+  // fails, and waits at most a moment for a slow store
+  const remembered = Utility.storage.ready().then(() => {
+    if (Utility.storage.read('debug') === '1') setDebugLines(true);
+    return Utility.storage.read('codeC');
+  });
   registerFonts();
   if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => debugLog('status bar:- ' + String(e)));
 
@@ -87,6 +88,14 @@ export function main(): void {
     storage: () => Utility.storage,
     selectNotificationSubject,
     didReceiveLocalNotificationSubject,
+  });
+  // another tab changed a setting: this tab's screens show it
+  let known = Utility.storage.read('codeC');
+  Utility.storage.subscribe(() => {
+    const code = Utility.storage.read('codeC');
+    if (code === known) return;
+    known = code;
+    void home.getLanguage();
   });
   const pages = new PageStack();
   createRoot(document.getElementById('root')!).render(<MyApp services={{ platform, localization, home, pages }} />);

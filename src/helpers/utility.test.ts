@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../platform/files';
+import { MemoryTabs } from '../platform/tab_sync';
 import { SettingsStore } from './utility';
 
 async function open(files: MemoryFiles) {
@@ -68,5 +69,98 @@ describe('settings store', () => {
     const store = await open(files);
     await store.write('notifications', '1');
     expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ codeC: 'IN', other: { a: 1 }, notifications: '1' });
+  });
+});
+
+describe('settings store shared by two tabs', () => {
+  it('each write changes only its own key on top of what the file holds, and the other tab hears of it', async () => {
+    const files = new MemoryFiles();
+    const tabs = new MemoryTabs();
+    const a = new SettingsStore(files, 'localstorage', { lock: tabs.lock, signal: tabs.tab() });
+    const b = new SettingsStore(files, 'localstorage', { lock: tabs.lock, signal: tabs.tab() });
+    await Promise.all([a.ready(), b.ready()]);
+    const heard = vi.fn();
+    b.subscribe(heard);
+    await a.write('codeC', 'IN');
+    await b.write('notifications', '1');
+    expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ codeC: 'IN', notifications: '1' });
+    // writes made at the same moment, too
+    await Promise.all([a.write('codeC', 'TW'), b.write('notifications', '0')]);
+    expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ codeC: 'TW', notifications: '0' });
+    // the other tab's screens are told, and read the new value without writing anything
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+    expect(b.read('codeC')).toBe('TW');
+    await vi.waitFor(() => expect(a.read('notifications')).toBe('0'));
+  });
+});
+
+/** A documents directory whose every call hangs until `release`, or fails at once. */
+class UnreachableFiles extends MemoryFiles {
+  private gate?: Promise<void>;
+  release = () => {};
+  constructor(readonly mode: 'hang' | 'throw') {
+    super();
+    if (mode === 'hang') this.gate = new Promise((r) => (this.release = r));
+  }
+  private async through() {
+    if (this.mode === 'throw') throw new Error('IndexedDB is not available');
+    await this.gate;
+  }
+  override async read(name: string) {
+    await this.through();
+    return super.read(name);
+  }
+  override async write(name: string, text: string) {
+    await this.through();
+    return super.write(name, text);
+  }
+  override async rename(from: string, to: string) {
+    await this.through();
+    return super.rename(from, to);
+  }
+  override async stat(name: string) {
+    await this.through();
+    return super.stat(name);
+  }
+}
+
+describe('settings store out of reach', () => {
+  it('a store that hangs: start-up goes on with defaults after the time limit, and the choice is written once it opens', async () => {
+    const files = new UnreachableFiles('hang');
+    files.files.set('localstorage', '{"notifications":"1"}');
+    const store = new SettingsStore(files, 'localstorage', { openLimitMs: 20 });
+    await store.ready();
+    expect(store.read('notifications')).toBeUndefined();
+    void store.write('codeC', 'IN');
+    expect(store.read('codeC')).toBe('IN');
+    files.release();
+    await vi.waitFor(() => expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ notifications: '1', codeC: 'IN' }));
+    expect(store.read('notifications')).toBe('1');
+    expect(store.problem).toBeUndefined();
+  });
+
+  it('a store that throws: every choice holds for the session, and the problem is told', async () => {
+    const store = new SettingsStore(new UnreachableFiles('throw'), 'localstorage');
+    const told = vi.fn();
+    store.subscribe(told);
+    await store.ready();
+    await store.write('codeC', 'SPA');
+    expect(store.read('codeC')).toBe('SPA');
+    expect(store.problem).toBe('unavailable');
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  it('a full quota is told once and cleared by the next write that succeeds', async () => {
+    const files = new MemoryFiles();
+    const store = await open(files);
+    const full = Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+    const write = vi.spyOn(files, 'write').mockRejectedValueOnce(full).mockRejectedValueOnce(full);
+    await expect(store.write('codeC', 'IN')).rejects.toThrow('quota');
+    await expect(store.write('codeC', 'CN')).rejects.toThrow('quota');
+    expect(store.problem).toBe('full');
+    write.mockRestore();
+    await store.write('notifications', '1');
+    expect(store.problem).toBeUndefined();
+    expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ codeC: 'CN', notifications: '1' });
   });
 });

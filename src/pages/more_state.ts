@@ -47,6 +47,18 @@ export class MoreState extends StateStore {
     });
   }
 
+  /** Another tab changed the settings: the switch and the code follow the file both ways. */
+  onStoredChange(): void {
+    const storage = this.deps.storage();
+    const code = storage.read('codeC');
+    const on = storage.read('notifications') === '1';
+    if (code === this.countryCode && on === this.notificationsOn) return;
+    this.setState((s) => {
+      s.countryCode = code;
+      s.notificationsOn = on;
+    });
+  }
+
   /** The switch's change handler. */
   onSwitchChanged(on: boolean): Promise<void> {
     this.setState((s) => {
@@ -72,7 +84,10 @@ export class MoreState extends StateStore {
     };
   }
 
-  /** Handles the sheet's result after it has closed: "Cancel" or no result changes nothing. */
+  /**
+   * Handles the sheet's result the moment it is chosen, not after the sheet's closing animation, so
+   * that closing the app meanwhile keeps the choice. "Cancel" or no result changes nothing.
+   */
   async handleSheetResult(result: string | undefined): Promise<void> {
     debugLog(String(result));
     const storage = this.deps.storage();

@@ -20,8 +20,11 @@ const ROWS: ReadonlyArray<{ picture: string; label: string; kind?: number; tall?
   { picture: 'assets/images/quelta_tradition.jpeg', label: 'intro_calendar', kind: 3 },
 ];
 
-/** Shows the sheet sliding up from the bottom; resolves with the chosen result, "Cancel", or nothing. */
-export async function openActionSheet(sheet: LanguageSheet): Promise<string | undefined> {
+/**
+ * Shows the sheet sliding up from the bottom; `onChoose` hears a choice at the tap, and the promise
+ * resolves once the sheet has gone with the chosen result, "Cancel", or nothing.
+ */
+export async function openActionSheet(sheet: LanguageSheet, onChoose?: (result: string) => void): Promise<string | undefined> {
   await loadActionSheet();
   const { actionSheetController } = await import('@ionic/core/components');
   const element = await actionSheetController.create({
@@ -29,7 +32,12 @@ export async function openActionSheet(sheet: LanguageSheet): Promise<string | un
     // it rises and falls only where the system allows motion
     animated: !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches),
     buttons: [
-      ...sheet.choices.map((c) => ({ text: c.text, data: c.result, htmlAttributes: { lang: c.lang } })),
+      ...sheet.choices.map((c) => ({
+        text: c.text,
+        data: c.result,
+        htmlAttributes: { lang: c.lang },
+        handler: () => void onChoose?.(c.result),
+      })),
       { text: sheet.cancel, role: 'cancel', data: CANCEL_RESULT, cssClass: 'sheet-cancel' },
     ],
   });
@@ -45,6 +53,9 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
     () => new MoreState({ storage: home.deps.storage, localization, onRefreshHome, onCancelReminders }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const storage = home.deps.storage();
+  useSyncExternalStore(storage.subscribe, storage.getSnapshot);
+  useEffect(() => storage.subscribe(() => state.onStoredChange()), [storage, state]);
   const [toggleReady, setToggleReady] = useState(false);
 
   useEffect(() => {
@@ -66,12 +77,22 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
   };
 
   const chooseLanguage = async () => {
-    const result = await openActionSheet(state.actionSheet(t));
-    await state.handleSheetResult(result);
+    let chosen = false;
+    const result = await openActionSheet(state.actionSheet(t), (r) => {
+      chosen = true;
+      void state.handleSheetResult(r);
+    });
+    // cancelled, or closed without a choice: the screen reloads its state
+    if (!chosen) await state.handleSheetResult(result);
   };
 
   return (
     <div className="more with-background" style={BACKGROUND}>
+      {storage.problem && (
+        <p className="more-notice" role="status">
+          {t(storage.problem === 'full' ? 'settings_storage_full' : 'settings_not_saved')}
+        </p>
+      )}
       <ul className="more-list">
         {ROWS.map((row) => (
           <li key={row.label}>

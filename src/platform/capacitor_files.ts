@@ -1,4 +1,4 @@
-// The documents directory through Capacitor's Filesystem (IndexedDB on the web).
+// The documents directory of the phone apps, through Capacitor's Filesystem (the web has its own, in idb_files).
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { FileStat, Files } from './files';
 
@@ -32,7 +32,7 @@ export const capacitorFiles: Files = {
   async stat(name): Promise<FileStat | null> {
     try {
       const r = await Filesystem.stat({ path: name, directory: Directory.Documents });
-      return { size: Number(r.size) };
+      return { size: Number(r.size), mtime: Number(r.mtime) };
     } catch (error) {
       if (missing(error)) return null;
       throw error;

@@ -7,6 +7,8 @@ import type { Files } from './files';
 import { browserLifecycle, type Lifecycle } from './lifecycle';
 import { capacitorFiles } from './capacitor_files';
 import { capacitorLifecycle } from './capacitor_lifecycle';
+import { indexedDbFiles } from './idb_files';
+import { broadcastSignal, processLock, silentSignal, webLock, type ChangeSignal, type TabLock } from './tab_sync';
 
 export interface Platform {
   files: Files;
@@ -14,16 +16,24 @@ export interface Platform {
   device: Device;
   lifecycle: Lifecycle;
   clock: Clock;
+  /** Shared by the tabs of the web app; the phone apps have one process. */
+  settingsLock?: TabLock;
+  settingsSignal?: ChangeSignal;
 }
+
+/** `indexedDB` read on each attempt: a getter that throws or a missing store fails that attempt only. */
+const browserIndexedDb = () => globalThis.indexedDB as IDBFactory | undefined;
 
 export function createPlatform(): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = name === 'ios' || name === 'android';
   return {
-    files: capacitorFiles,
+    files: native ? capacitorFiles : indexedDbFiles(browserIndexedDb),
     assets: fetchAssets(import.meta.env.BASE_URL),
     device: browserDevice(native ? name : 'web'),
     lifecycle: native ? capacitorLifecycle() : browserLifecycle(),
     clock: systemClock,
+    settingsLock: native ? processLock() : webLock('quelta-settings'),
+    settingsSignal: native ? silentSignal : broadcastSignal('quelta-settings'),
   };
 }
