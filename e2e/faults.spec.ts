@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOSAR_2022, openAt, writeSettingsFile } from './helpers';
+import { LOSAR_2022, openAt, readSettingsFile, writeSettingsFile } from './helpers';
 
 /** The day page in view (the pager keeps its neighbours in the page too). */
 const currentDay = (page: Page) => page.locator('.day-slide:not([aria-hidden]) .day-card');
@@ -148,5 +148,156 @@ test.describe('faults the app survives', () => {
     expect(seen).toContain('/assets/zh-TW.json');
     expect(foreign).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  });
+});
+
+/** Init scripts that break the browser store the way some browsers and private modes do. */
+const BROKEN_STORES = {
+  hung: () => Object.defineProperty(window, 'indexedDB', { configurable: true, value: { open: () => ({}) } }),
+  missing: () => Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined }),
+  'behind a getter that throws': () =>
+    Object.defineProperty(window, 'indexedDB', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+    }),
+  'whose open() throws': () =>
+    Object.defineProperty(window, 'indexedDB', {
+      configurable: true,
+      value: {
+        open: () => {
+          throw new DOMException('refused', 'InvalidStateError');
+        },
+      },
+    }),
+  'whose request fails': () =>
+    Object.defineProperty(window, 'indexedDB', {
+      configurable: true,
+      value: {
+        open: () => {
+          const request: { error?: DOMException; onerror?: () => void } = {};
+          setTimeout(() => {
+            request.error = new DOMException('failed', 'UnknownError');
+            request.onerror?.();
+          }, 10);
+          return request;
+        },
+      },
+    }),
+} as const;
+
+test.describe('settings when the browser store is out of reach', () => {
+  for (const [name, breakStore] of Object.entries(BROKEN_STORES)) {
+    test(`a store ${name}: the app starts in full and every choice holds for the session`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript(breakStore);
+      await openAt(page);
+      // the whole start-up ran: texts, date, lunar date and the year name
+      await expect(page.getByRole('heading', { name: 'Quelta Tibetan Calendar' })).toBeVisible();
+      await expect(currentDay(page).locator('.day-card-lunar')).toHaveText('1st day of the 1st month');
+      await expect(page.locator('.title-bar')).toHaveText(/Water Tiger/);
+      await page.getByRole('button', { name: 'More' }).click();
+      const notice = page.locator('.more-notice');
+      if (name === 'hung') await expect(notice).toHaveCount(0);
+      else await expect(notice).toHaveText(/cannot be saved on this device/);
+      await page.getByRole('button', { name: /language/i }).click();
+      await page.getByRole('button', { name: 'བོད་ཡིག' }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
+      if (name !== 'hung') await expect(notice).toHaveText(/ཉར་ཚགས་བྱེད་ཐབས་མི་འདུག/);
+      await expect(notice).toHaveCount(name === 'hung' ? 0 : 1);
+      await page.locator('ion-toggle').click();
+      await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
+      await page.locator('.pushed-page .app-bar-leading button').click();
+      await expect(page.getByRole('tab', { name: 'ཉིན་མོ' })).toBeVisible();
+      await expect(currentDay(page).locator('.day-card-lunar')).not.toHaveText('1st day of the 1st month');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a store that opens late: start-up goes on with defaults, and the choice made meanwhile is written once it opens', async ({ page }) => {
+    // the first open hangs for 4 s, far past the time limit; the stored language was Tibetan
+    await openAt(page);
+    await writeSettingsFile(page, '{"codeC":"IN","notifications":"1"}');
+    await page.addInitScript(() => {
+      const real = window.indexedDB;
+      let first = true;
+      Object.defineProperty(window, 'indexedDB', {
+        configurable: true,
+        value: {
+          open: (...args: [string, number]) => {
+            if (!first) return real.open(...args);
+            first = false;
+            const late: { result?: IDBDatabase; onsuccess?: () => void; onupgradeneeded?: () => void; onerror?: () => void } = {};
+            const request = real.open(...args);
+            request.onsuccess = () => {
+              late.result = request.result;
+              setTimeout(() => late.onsuccess?.(), 4000);
+            };
+            return late;
+          },
+        },
+      });
+    });
+    await page.reload();
+    // nothing waits for the store: English defaults, the day and its lunar date
+    await expect(page.getByRole('heading', { name: 'Quelta Tibetan Calendar' })).toBeVisible();
+    await expect(currentDay(page).locator('.day-card-lunar')).toHaveText('1st day of the 1st month');
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: /language/i }).click();
+    await page.getByRole('button', { name: '简体中文' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+    // once the store opens, the choice lands on top of what it held
+    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}'), { timeout: 10_000 }).toEqual({ codeC: 'CN', notifications: '1' });
+  });
+});
+
+test.describe('settings across two tabs', () => {
+  test('each tab changes only its own choice, and the other tab shows it', async ({ page, context }) => {
+    const other = await context.newPage();
+    await openAt(page);
+    await openAt(other);
+    await expect.poll(() => readSettingsFile(page)).not.toBeNull();
+    // tab A chooses Tibetan
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: /language/i }).click();
+    await page.getByRole('button', { name: 'བོད་ཡིག' }).click();
+    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').codeC).toBe('IN');
+    // tab B hears of it without a reload, then turns reminders on
+    await expect(other.locator('html')).toHaveAttribute('lang', 'bo');
+    await expect(other.getByRole('tab', { name: 'ཉིན་མོ' })).toBeVisible();
+    await other.locator('.home .app-bar .icon-button').last().click();
+    await other.locator('ion-toggle').click();
+    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}')).toEqual({ codeC: 'IN', notifications: '1' });
+    // tab A's More screen follows the switch
+    await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
+    // and after a restart both choices are there
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
+  });
+});
+
+test.describe('a choice is kept the moment it is made', () => {
+  test('the language is in the settings file before the sheet has finished closing', async ({ page }) => {
+    await openAt(page);
+    await expect.poll(() => readSettingsFile(page)).not.toBeNull();
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByRole('button', { name: /language/i }).click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await page.getByRole('button', { name: 'Español' }).click();
+    // watch the file from inside the page: when the choice first shows, is the sheet still there?
+    const sheetStillOpen = await page.evaluate(async () => {
+      type Fs = { readFile(o: object): Promise<{ data: string }> };
+      const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+      for (;;) {
+        const open = document.querySelector('ion-action-sheet') !== null;
+        const text = (await fs.readFile({ path: 'localstorage', directory: 'DOCUMENTS', encoding: 'utf8' })).data;
+        if (text.includes('"codeC":"SPA"')) return open;
+        if (!open) return false;
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    expect(sheetStillOpen).toBe(true);
   });
 });
