@@ -301,3 +301,26 @@ test.describe('a choice is kept the moment it is made', () => {
     expect(sheetStillOpen).toBe(true);
   });
 });
+
+test.describe('the Day pager on daylight-saving nights', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+  for (const { when, name, today, next, previous } of [
+    // clocks go forward at 02:00 on 27 March 2022
+    { when: '2022-03-26T23:30:00+01:00', name: 'before the spring change', today: '26', next: '27', previous: '25' },
+    // and back at 03:00 on 30 October 2022
+    { when: '2022-10-30T00:30:00+02:00', name: 'after the autumn change', today: '30', next: '31', previous: '29' },
+    { when: '2022-10-30T23:30:00+01:00', name: 'late on the autumn change day', today: '30', next: '31', previous: '29' },
+  ]) {
+    test(`${name}, the next and the previous page are the neighbouring days`, async ({ page }) => {
+      await openAt(page, new Date(when));
+      const number = currentDay(page).locator('.day-card-number');
+      await expect(number).toHaveText(today);
+      await page.keyboard.press('ArrowRight');
+      await expect(number).toHaveText(next);
+      await page.keyboard.press('ArrowLeft');
+      await expect(number).toHaveText(today);
+      await page.keyboard.press('ArrowLeft');
+      await expect(number).toHaveText(previous);
+    });
+  }
+});

@@ -22,7 +22,6 @@ export interface HomeDependencies {
 }
 
 export const TODAY_PAGE = 50;
-const DAY_MS = 24 * 60 * 60 * 1000;
 const REMINDER_RESTART_AT = 1200;
 
 /** Runs one start-up step; its failure is reported and the sequence goes on. */
@@ -155,9 +154,14 @@ export class _MyHomePageState extends StateStore {
 
   onCancelReminders = (): Promise<void> => this.deps.reminders.cancelAllReminders();
 
-  /** The date of a Day tab page: page 50 is now, each page a 24-hour step. */
+  /**
+   * The date of a Day tab page: page 50 is now, each page one calendar day on at the same local
+   * time, so that a daylight-saving night neither skips nor repeats a day.
+   */
   pageDate(page: number, now: Date = this.deps.clock.now()): Date {
-    return new Date(now.getTime() + (page - TODAY_PAGE) * DAY_MS);
+    const d = new Date(now.getTime());
+    d.setDate(d.getDate() + (page - TODAY_PAGE));
+    return d;
   }
 
   setCurrentPage(page: number): void {

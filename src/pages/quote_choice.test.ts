@@ -113,11 +113,14 @@ describe('pageDate', () => {
   });
 
   it.each([
-    // clocks go forward on 27 March 2022: late in the evening the next page skips a day
-    [[2022, 2, 26, 23, 30], 51, 28],
-    // and back on 30 October 2022: just after midnight the next page repeats the day
-    [[2022, 9, 30, 0, 30], 51, 30],
-  ] as const)('adds whole 24-hour spans across a daylight-saving change: from %j, page %i shows day %i', (now, page, day) => {
+    // clocks go forward on 27 March 2022: late in the evening the next page is still the next day
+    [[2022, 2, 26, 23, 30], 51, 27],
+    [[2022, 2, 26, 23, 30], 52, 28],
+    // and back on 30 October 2022: just after midnight the next page is the 31st, not the 30th again
+    [[2022, 9, 30, 0, 30], 51, 31],
+    [[2022, 9, 30, 0, 30], 49, 29],
+    [[2022, 9, 30, 23, 30], 49, 29],
+  ] as const)('steps over calendar days across a daylight-saving change: from %j, page %i shows day %i', (now, page, day) => {
     const zone = process.env.TZ;
     process.env.TZ = 'Europe/Berlin';
     try {
