@@ -1,7 +1,7 @@
 // The hand-written festival source and its placement in the calendar.
 
 import { readFileSync } from 'node:fs';
-import { festivalDay } from './observances.ts';
+import type { FestivalDate } from '../../src/calendar/festivals.ts';
 
 /** Text keys of an occasion, in the order they are written out. */
 export const OCCASION_TEXT_KEYS = [
@@ -22,11 +22,7 @@ export const OCCASION_TEXT_KEYS = [
 
 export type OccasionTextKey = (typeof OCCASION_TEXT_KEYS)[number];
 
-export interface Festival {
-  id: string;
-  month: number;
-  day: number;
-  ref: string;
+export interface Festival extends FestivalDate {
   texts: Record<OccasionTextKey, string>;
 }
 
@@ -60,21 +56,3 @@ export function loadFestivals(path: URL | string = FESTIVALS_PATH): Festival[] {
   return parseFestivals(JSON.parse(readFileSync(path, 'utf8')));
 }
 
-export interface PlacedFestival {
-  jd: number;
-  year: number;
-  festival: Festival;
-}
-
-/** Every festival of every Tibetan year that lands in [first, last], by date, then source order. */
-export function placeFestivals(festivals: readonly Festival[], first: number, last: number, firstYear: number, lastYear: number): PlacedFestival[] {
-  const placed: PlacedFestival[] = [];
-  for (let year = firstYear; year <= lastYear; year++) {
-    for (const festival of festivals) {
-      const jd = festivalDay(year, festival.month, festival.day);
-      if (jd >= first && jd <= last) placed.push({ jd, year, festival });
-    }
-  }
-  const order = new Map(festivals.map((f, i) => [f, i]));
-  return placed.sort((a, b) => a.jd - b.jd || (order.get(a.festival) as number) - (order.get(b.festival) as number));
-}

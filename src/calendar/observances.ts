@@ -11,7 +11,7 @@
 //     first (leap) one;
 //   - Losar is the first civil day of the year, even if the 1st is skipped.
 
-import { dayEnd, firstMonthOfYear, hasLeapMonth, lunarIndex, trueMonth } from './phugpa.ts';
+import { dayEnd, firstMonthOfYear, hasLeapMonth, lunarIndex, trueMonth } from './phugpa';
 
 export type MonthlyFlag = 'half_moon' | 'tsechu' | 'full_moon' | 'dakini' | 'dharma_protector' | 'new_moon';
 

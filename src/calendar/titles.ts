@@ -9,6 +9,8 @@ export interface TitleParts {
   day: number;
   dup: 0 | 1 | 2;
   prevSkipped: boolean;
+  /** The next number is skipped and kept on this day. */
+  nextSkipped?: boolean;
 }
 
 /** Western digits to Tibetan digits (U+0F20–U+0F29). */
@@ -19,6 +21,11 @@ export function tibetanDigits(n: number): string {
 /** The skipped number before this day; it belongs to the previous month when this is the 1st. */
 function omitted(p: TitleParts): { day: number; previousMonth: boolean } {
   return p.day === 1 ? { day: 30, previousMonth: true } : { day: p.day - 1, previousMonth: false };
+}
+
+/** The skipped number kept on this day; it belongs to the next month when this is the 30th. */
+function keptToday(p: TitleParts): { day: number; nextMonth: boolean } {
+  return p.day === 30 ? { day: 1, nextMonth: true } : { day: p.day + 1, nextMonth: false };
 }
 
 function ordinal(n: number): string {
@@ -36,6 +43,10 @@ export function englishTitle(p: TitleParts): string {
     const o = omitted(p);
     s += o.previousMonth ? `; the previous month's ${ordinal(o.day)} is omitted` : `; the ${ordinal(o.day)} is omitted`;
   }
+  if (p.nextSkipped) {
+    const k = keptToday(p);
+    s += k.nextMonth ? `; the next month's ${ordinal(k.day)} is kept today` : `; the ${ordinal(k.day)} is kept today`;
+  }
   return s;
 }
 
@@ -51,6 +62,10 @@ export function spanishTitle(p: TitleParts): string {
   if (p.prevSkipped) {
     const o = omitted(p);
     s += o.previousMonth ? `; se omite el día ${o.day} del mes anterior` : `; se omite el día ${o.day}`;
+  }
+  if (p.nextSkipped) {
+    const k = keptToday(p);
+    s += k.nextMonth ? `; hoy se observa el día ${k.day} del mes siguiente` : `; hoy se observa el día ${k.day}`;
   }
   return s;
 }
@@ -80,6 +95,8 @@ interface HanWords {
   second: string;
   omitted: (day: string) => string;
   previousMonth: string;
+  kept: (day: string) => string;
+  nextMonth: string;
 }
 
 function hanTitle(w: HanWords, p: TitleParts): string {
@@ -88,6 +105,10 @@ function hanTitle(w: HanWords, p: TitleParts): string {
   if (p.prevSkipped) {
     const o = omitted(p);
     s += w.omitted(o.previousMonth ? `${w.previousMonth}${hanDay(o.day)}` : hanDay(o.day));
+  }
+  if (p.nextSkipped) {
+    const k = keptToday(p);
+    s += w.kept(k.nextMonth ? `${w.nextMonth}${hanDay(k.day)}` : hanDay(k.day));
   }
   return s;
 }
@@ -100,6 +121,8 @@ const SIMPLIFIED: HanWords = {
   second: '第二天',
   omitted: (day) => `（${day}为缺日）`,
   previousMonth: '上月',
+  kept: (day) => `（今日兼过${day}）`,
+  nextMonth: '下月',
 };
 
 const TRADITIONAL: HanWords = {
@@ -110,6 +133,8 @@ const TRADITIONAL: HanWords = {
   second: '第二天',
   omitted: (day) => `（${day}為缺日）`,
   previousMonth: '上月',
+  kept: (day) => `（今日兼過${day}）`,
+  nextMonth: '下月',
 };
 
 export function simplifiedChineseTitle(p: TitleParts): string {
@@ -148,6 +173,12 @@ export function tibetanTitle(p: TitleParts): string {
   if (p.prevSkipped) {
     const o = omitted(p);
     s += o.previousMonth ? ` (ཟླ་བ་སྔོན་མའི་ཚེས་${tibetanNumber(o.day)}་ཆད)` : ` (ཚེས་${tibetanNumber(o.day)}་ཆད)`;
+  }
+  if (p.nextSkipped) {
+    // "the omitted date N is kept today"
+    const k = keptToday(p);
+    const day = k.nextMonth ? `ཟླ་བ་རྗེས་མའི་ཚེས་${tibetanNumber(k.day)}` : `ཚེས་${tibetanNumber(k.day)}`;
+    s += ` (ཆད་པའི་${day}་དེ་རིང་བསྲུང)`;
   }
   return s;
 }

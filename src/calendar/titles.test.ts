@@ -7,7 +7,7 @@ import {
   tibetanTitle,
   traditionalChineseTitle,
   type TitleParts,
-} from './titles.ts';
+} from './titles';
 
 const plain: TitleParts = { month: 6, leap: false, day: 10, dup: 0, prevSkipped: false };
 
@@ -97,5 +97,36 @@ describe('date titles', () => {
 
   it('writes Tibetan digits without leading zeros', () => {
     expect([1, 8, 10, 15, 29, 30].map(tibetanDigits)).toEqual(['༡', '༨', '༡༠', '༡༥', '༢༩', '༣༠']);
+  });
+});
+
+describe('the day that keeps a skipped number', () => {
+  it.each<[string, TitleParts, string, string, string, string, string]>([
+    [
+      'the 15th skipped after the 14th',
+      { ...plain, month: 1, day: 14, nextSkipped: true },
+      '14th day of the 1st month; the 15th is kept today',
+      'Día 14 del primer mes; hoy se observa el día 15',
+      '藏历正月十四（今日兼过十五）',
+      '藏曆正月十四（今日兼過十五）',
+      'ཟླ་བ་དང་པོའི་ཚེས་བཅུ་བཞི། (ཆད་པའི་ཚེས་བཅོ་ལྔ་དེ་རིང་བསྲུང)',
+    ],
+    [
+      "the next month's 1st skipped after the 30th",
+      { ...plain, month: 3, day: 30, nextSkipped: true },
+      "30th day of the 3rd month; the next month's 1st is kept today",
+      'Día 30 del tercer mes; hoy se observa el día 1 del mes siguiente',
+      '藏历三月三十（今日兼过下月初一）',
+      '藏曆三月三十（今日兼過下月初一）',
+      'ཟླ་བ་གསུམ་པའི་ཚེས་སུམ་ཅུ། (ཆད་པའི་ཟླ་བ་རྗེས་མའི་ཚེས་གཅིག་དེ་རིང་བསྲུང)',
+    ],
+  ])('%s', (_name, parts, en, es, zhHans, zhHant, bo) => {
+    expect([englishTitle(parts), spanishTitle(parts), simplifiedChineseTitle(parts), traditionalChineseTitle(parts), tibetanTitle(parts)]).toEqual([
+      en,
+      es,
+      zhHans,
+      zhHant,
+      bo,
+    ]);
   });
 });

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { buildTables } from './generate.ts';
-import { festivalDay, MONTHLY_DAYS, type MonthlyFlag } from './observances.ts';
-import { isoFromJd, jdFromIso, tibetanDays } from './phugpa.ts';
+import { festivalDay, MONTHLY_DAYS, type MonthlyFlag } from './observances';
+import { isoFromJd, jdFromIso, tibetanDays } from './phugpa';
+import { dayRecords } from './records';
+
+const records = (first: number, last: number) => dayRecords(first, last, () => false);
 
 const jd = (iso: string) => jdFromIso(iso) as number;
 const FLAGS = ['is_baden', 'half_moon', 'tsechu', 'full_moon', 'dakini', 'dharma_protector', 'new_moon'] as const;
 
 function window(from: string, to: string): string[] {
-  return buildTables(jd(from), jd(to), []).days.map(
+  return records(jd(from), jd(to)).map(
     (r) => `${r.date} ${r.lunar_day_eng} ${FLAGS.filter((f) => r[f]).join(',')}`.trimEnd(),
   );
 }
@@ -35,7 +37,7 @@ describe('observances on skipped and duplicated numbers', () => {
   it('marks each monthly observance once in every lunar month, leap months included', () => {
     const first = jd('1990-01-01');
     const last = jd('2050-12-31');
-    const days = buildTables(first, last, []).days;
+    const days = records(first, last);
     const tib = tibetanDays(first, last);
     const perMonth = new Map<number, number[]>();
     tib.forEach((d, i) => perMonth.set(d.trueMonth, [...(perMonth.get(d.trueMonth) ?? []), i]));
@@ -69,6 +71,6 @@ describe('festival days', () => {
   });
 
   it('keeps Losar on the day carrying the 2nd when the 1st is skipped, not in the old year', () => {
-    expect(isoFromJd(festivalDay(1977, 1, 1))).toBe(buildTables(jd('1977-01-01'), jd('1977-12-31'), []).days.find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.date);
+    expect(isoFromJd(festivalDay(1977, 1, 1))).toBe(records(jd('1977-01-01'), jd('1977-12-31')).find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.date);
   });
 });

@@ -15,7 +15,7 @@ import {
   trueMonth,
   weekday,
   yearName,
-} from './phugpa.ts';
+} from './phugpa';
 
 const jd = (iso: string) => jdFromIso(iso) as number;
 

@@ -180,6 +180,8 @@ export interface TibetanDate extends MonthName {
   dup: 0 | 1 | 2;
   /** The number just before this one was skipped. */
   prevSkipped: boolean;
+  /** The number just after this one is skipped, and so kept on this day. */
+  nextSkipped: boolean;
 }
 
 function describe(jd: number, t: number): TibetanDate {
@@ -194,6 +196,7 @@ function describe(jd: number, t: number): TibetanDate {
     index: t,
     dup,
     prevSkipped: dup !== 2 && before === dayEnd(t - 2),
+    nextSkipped: end === jd && dayEnd(t + 1) === jd,
   };
 }
 
