@@ -35,11 +35,12 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    // entry 1102: Guru Rinpoche's birthday 2022, the 1089 festivals the calendar places before the table coming first
     'the Occasions tab, an entry open',
     async (page) => {
       await tab(page, 2);
-      await page.locator('.occasions-item[data-index="13"] summary').click();
-      await expect(page.locator('.occasions-item[data-index="13"] .occasions-text')).toBeVisible();
+      await page.locator('.occasions-item[data-index="1102"] summary').click();
+      await expect(page.locator('.occasions-item[data-index="1102"] .occasions-text')).toBeVisible();
     },
   ],
   [
@@ -286,8 +287,10 @@ test.describe('at twice the text size on a 390-pixel screen', () => {
     const list = page.locator('.scrolling-calendar-list');
     const today = page.locator('.calendar-day.today');
     await expect(today).toBeInViewport();
+    // up through two years of earlier months, laid out at their real heights
     await list.evaluate(async (el) => {
-      while (el.scrollTop > 0) {
+      const top = () => document.querySelector('.calendar-month[data-month="January 2021"]')?.getBoundingClientRect().top;
+      while (el.scrollTop > 0 && !((top() ?? -Infinity) >= el.getBoundingClientRect().top)) {
         el.scrollTop = Math.max(0, el.scrollTop - 600);
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       }

@@ -38,9 +38,9 @@ test.describe('faults the app survives', () => {
       await page.route('**/assets/jsons/document.json', (route) => route.fulfill(answer));
       await openAt(page);
       await expectUsableWithoutTables(page);
-      // without the table the day has no lunar date
+      // without the table the calendar still gives the day its lunar date
       await page.locator('.pushed-page .app-bar-leading button').click();
-      await expect(currentDay(page).locator('.day-card-lunar')).not.toHaveText(/day of the/);
+      await expect(currentDay(page).locator('.day-card-lunar')).toHaveText('1st day of the 1st month');
     });
   }
 
@@ -53,7 +53,8 @@ test.describe('faults the app survives', () => {
       await openAt(page);
       await expect(page.getByRole('heading', { name: 'app_title' })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'text_day' })).toBeVisible();
-      await expect(page.locator('.title-bar')).toHaveText('year_name_2022');
+      // the year texts are written by the language's rules
+      await expect(page.locator('.title-bar')).toHaveText('Water Tiger Year');
       await expect(currentDay(page).locator('.day-card-month')).toHaveText('March 2022');
       await page.getByRole('tab', { name: 'text_lhaza' }).click();
       await expect(page.locator('.title-bar')).toHaveText('almanac_title');

@@ -24,6 +24,20 @@ async function topMonth(page: Page): Promise<string | null> {
   });
 }
 
+/** Scrolls the list up a screen at a time until the month's header reaches the top of the view. */
+async function scrollUpTo(el: Element, name: string): Promise<void> {
+  const top = () => document.querySelector(`.calendar-month[data-month="${name}"]`)?.getBoundingClientRect().top;
+  while (el.scrollTop > 0) {
+    const at = top();
+    if (at !== undefined && at >= el.getBoundingClientRect().top) {
+      el.scrollTop -= el.getBoundingClientRect().top - at;
+      break;
+    }
+    el.scrollTop = Math.max(0, el.scrollTop - 600);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }
+}
+
 async function inView(page: Page, name: string): Promise<boolean> {
   return page.evaluate((n) => {
     const view = document.querySelector('.scrolling-calendar-list')!.getBoundingClientRect();
@@ -40,30 +54,26 @@ test.describe('Month tab', () => {
     // past the end of the old list: the list now runs as far as the lunar table
     ['2030-07-10T10:00:00+05:30', 'July 2030'],
     ['2032-12-31T10:00:00+05:30', 'December 2032'],
-    // before the table: its first month
-    ['2020-06-01T10:00:00+05:30', 'January 2021'],
+    // outside the shipped table the calendar computes the days
+    ['2020-06-01T10:00:00+05:30', 'June 2020'],
+    ['1999-02-16T10:00:00+05:30', 'February 1999'],
+    ['2033-01-01T10:00:00+05:30', 'January 2033'],
+    ['2045-06-15T10:00:00+05:30', 'June 2045'],
   ] as const) {
     test(`opens at ${shown} when the clock reads ${when}`, async ({ page }) => {
       await openMonthTab(page, new Date(when));
       await expect.poll(() => inView(page, shown)).toBe(true);
-      if (!when.startsWith('2020')) {
-        const today = month(page, shown).locator('.calendar-day.today');
-        await expect(today).toHaveAttribute('data-date', when.slice(0, 10));
-        await expect(today).toBeInViewport();
-      }
+      const today = month(page, shown).locator('.calendar-day.today');
+      await expect(today).toHaveAttribute('data-date', when.slice(0, 10));
+      await expect(today).toBeInViewport();
     });
   }
 
   test('the month button animates back to the current month after scrolling through earlier months', async ({ page }) => {
     await openMonthTab(page, new Date('2026-12-15T10:00:00+05:30'));
     await expect(page.locator('.month-button')).toHaveText('Dec');
-    // scroll up through every earlier month, so that all of them are laid out at their real heights
-    await list(page).evaluate(async (el) => {
-      while (el.scrollTop > 0) {
-        el.scrollTop = Math.max(0, el.scrollTop - 600);
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      }
-    });
+    // scroll up through six years of earlier months, so that all of them are laid out at their real heights
+    await list(page).evaluate(scrollUpTo, 'January 2021');
     await expect.poll(() => topMonth(page)).toBe('January 2021');
     const midway = await page.evaluate(async () => {
       const el = document.querySelector('.scrolling-calendar-list')!;

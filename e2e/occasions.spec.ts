@@ -3,6 +3,8 @@ import { LOSAR_2022, openAt, readSettingsFile } from './helpers';
 
 const list = (page: Page) => page.locator('.occasions-list');
 const entry = (page: Page, index: number) => page.locator(`.occasions-item[data-index="${index}"]`);
+/** Festivals the calendar places from 1900 up to the shipped table's first entry (Gutor, 10 February 2021). */
+const BEFORE = 1089;
 
 async function openTab(page: Page, index: number) {
   await page.getByRole('tab').nth(index).click();
@@ -23,8 +25,10 @@ async function chooseLanguage(page: Page, name: keyof typeof LANGUAGES) {
 test.describe('Occasions tab', () => {
   // the table's next festival after 3 March 2022 10:00 is Chotrul Duchen (#11); the list opens two past it
   for (const { when, index, next } of [
-    { when: LOSAR_2022, index: 13, next: 'Chotrul Duchen, Day of Miracles' },
-    { when: new Date('2021-01-15T09:00:00+05:30'), index: 0, next: 'Gutor, Clearing the Old Year' },
+    { when: LOSAR_2022, index: BEFORE + 13, next: 'Chotrul Duchen, Day of Miracles' },
+    { when: new Date('2021-01-15T09:00:00+05:30'), index: BEFORE + 2, next: 'Gutor, Clearing the Old Year' },
+    // past the table the calendar's own festivals go on: Guru Rinpoche's birthday, 24 June 2045, is #1309
+    { when: new Date('2045-06-15T09:00:00+05:30'), index: 1309 + 2, next: "Guru Rinpoche's Birthday" },
   ]) {
     test(`on ${when.toISOString().slice(0, 10)} it opens at entry ${index}, near the next festival`, async ({ page }) => {
       const lines: string[] = [];
@@ -47,28 +51,27 @@ test.describe('Occasions tab', () => {
     });
   }
 
-  test('past the table it settles at the end, on the last festival', async ({ page }) => {
-    await openAt(page, new Date('2029-06-01T09:00:00+05:30'));
+  test('the list reaches from 1900 to 2100', async ({ page }) => {
+    await openAt(page);
     await openTab(page, 2);
-    const last = page.locator('.occasions-item').last();
-    await expect(last).toBeVisible();
-    const count = await page.evaluate(async () => ((await (await fetch('assets/jsons/occasions.json')).json()) as unknown[]).length);
-    await expect(last).toHaveAttribute('data-index', String(count - 1));
-    await expect
-      .poll(() => list(page).evaluate((e) => Math.abs(e.scrollTop + e.clientHeight - e.scrollHeight)))
-      .toBeLessThan(2);
+    await list(page).evaluate((e) => e.scrollTo(0, 0));
+    // the Gutor of the Tibetan year 1899, on 28 February 1900
+    await expect(entry(page, 0).locator('.occasions-title')).toHaveText('Gutor, Clearing the Old Year');
+    await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    // the last is the Festival of Lamps of 2100; the Gutor of 2100 falls in 2101
+    await expect(page.locator('.occasions-item').last().locator('.occasions-title')).toHaveText('Ganden Ngamchoe, Festival of Lamps');
   });
 
   test('an entry expands with its picture, verse and text, and collapses again', async ({ page }) => {
     await openAt(page);
     await openTab(page, 2);
-    const guru = entry(page, 13);
+    const guru = entry(page, BEFORE + 13);
     await expect(guru.locator('.occasions-title')).toHaveText("Guru Rinpoche's Birthday");
     await expect(guru.locator('.occasions-month')).toHaveText('Jul');
     await expect(guru.locator('.occasions-weekday')).toHaveText('Sat');
     const closed = (await guru.boundingBox())!.height;
     expect(closed).toBe(94);
-    const below = (await entry(page, 14).boundingBox())!.y;
+    const below = (await entry(page, BEFORE + 14).boundingBox())!.y;
 
     await guru.locator('summary').click();
     const picture = guru.locator('img');
@@ -78,7 +81,7 @@ test.describe('Occasions tab', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect((await picture.boundingBox())!.width).toBeCloseTo(390 * 0.65, 0);
     // the entries below make room for it
-    await expect.poll(async () => (await entry(page, 14).boundingBox())!.y).toBeGreaterThan(below + 200);
+    await expect.poll(async () => (await entry(page, BEFORE + 14).boundingBox())!.y).toBeGreaterThan(below + 200);
 
     await guru.locator('summary').click();
     await expect(guru.locator('.occasions-text')).toBeHidden();
@@ -88,9 +91,9 @@ test.describe('Occasions tab', () => {
   test('follows a change of language, keeping its place', async ({ page }) => {
     await openAt(page);
     await openTab(page, 2);
-    await expect(entry(page, 13).locator('.occasions-title')).toHaveText("Guru Rinpoche's Birthday");
+    await expect(entry(page, BEFORE + 13).locator('.occasions-title')).toHaveText("Guru Rinpoche's Birthday");
     await chooseLanguage(page, '繁體中文');
-    const guru = entry(page, 13);
+    const guru = entry(page, BEFORE + 13);
     await expect(guru.locator('.occasions-title')).toHaveText('蓮花生大士誕辰');
     await expect(guru.locator('.occasions-month')).toHaveText('7月');
     await expect(guru.locator('.occasions-day')).toHaveText('9日');
@@ -100,7 +103,7 @@ test.describe('Occasions tab', () => {
     await chooseLanguage(page, 'བོད་ཡིག');
     await expect(guru.locator('.occasions-month')).toHaveText('ཕྱི');
     await expect(guru.locator('.occasions-title')).not.toHaveText('蓮花生大士誕辰');
-    expect(await list(page).evaluate((e) => e.scrollTop)).toBe(13 * 94);
+    expect(await list(page).evaluate((e) => e.scrollTop)).toBe((BEFORE + 13) * 94);
   });
 });
 

@@ -72,8 +72,6 @@ export function main(): void {
   // the tables start travelling before the first frame; the start-up steps read them in order
   const tables = prefetching(platform.assets, [LUNAR_TABLE, OCCASION_TABLE, QUOTE_TABLE]);
   const localization = new Localization(platform.assets, matchDeviceLocale(platform.device.preferredLanguages()));
-  // a stored choice gives the first texts in that language instead of the device's
-  void remembered.then((code) => localization.start(code === undefined ? undefined : localeForStoredCode(code)));
   const home = new _MyHomePageState({
     assets: tables,
     clock: platform.clock,
@@ -88,6 +86,12 @@ export function main(): void {
     storage: () => Utility.storage,
     selectNotificationSubject,
     didReceiveLocalNotificationSubject,
+  });
+  // a stored choice gives the first texts in that language instead of the device's, and today's
+  // lunar date in it as soon as those texts are in
+  void remembered.then((code) => {
+    home.rememberLanguage(typeof code === 'string' ? code : undefined);
+    return localization.start(code === undefined ? undefined : localeForStoredCode(code));
   });
   // another tab changed a setting: this tab's screens show it
   let known = Utility.storage.read('codeC');

@@ -53,7 +53,9 @@ export class LunarDate {
 }
 
 /** Lookups by day go through `dayKey` of the calendar day. */
-export type LunarDateMap = ReadonlyMap<string, LunarDate>;
+export interface LunarDateMap {
+  get(key: string): LunarDate | undefined;
+}
 
 export class LunarDateList {
   private constructor(readonly lunarDates: readonly LunarDate[]) {}
@@ -68,7 +70,7 @@ export class LunarDateList {
   }
 
   /** Later records replace earlier ones of the same date; the list keeps both. */
-  createMap(): LunarDateMap {
+  createMap(): ReadonlyMap<string, LunarDate> {
     const map = new Map<string, LunarDate>();
     for (const record of this.lunarDates) map.set(dateKey(record.date, record.dateIsUtc), record);
     return map;

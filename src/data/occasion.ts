@@ -3,6 +3,7 @@ import { debugLog } from '../helpers/debug';
 import { dateKey, localMidnight } from './dates';
 import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 import { byLanguageCode } from '../i18n/locales';
+import { festivalsBetween, FIRST_DAY, gregorianFromJd, jdFromGregorian, LAST_DAY } from '../calendar';
 
 export const OCCASION_TABLE = 'assets/jsons/occasions.json';
 
@@ -107,8 +108,14 @@ export class Occasion {
 
 export type OccasionMap = ReadonlyMap<string, readonly Occasion[]>;
 
-const FIRST_BOUND = localMidnight(2022, 1, 9).getTime();
-const LAST_BOUND = localMidnight(2028, 2, 10).getTime();
+function jdOf(date: Date): number {
+  return jdFromGregorian(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+function midnightOf(jd: number): Date {
+  const { year, month, day } = gregorianFromJd(jd);
+  return localMidnight(year, month, day);
+}
 
 export class OccasionList {
   private constructor(readonly occasions: readonly Occasion[]) {}
@@ -120,6 +127,28 @@ export class OccasionList {
   /** As the app reads it: a bad record is handed to `skip` and left out. */
   static read(array: unknown, skip: (error: TableFormatError) => void): OccasionList {
     return new OccasionList(readRecords(OCCASION_TABLE, array, (o, i) => Occasion.fromJson(o, i), skip));
+  }
+
+  /**
+   * The table's festivals, and before and after its days those of every year of the calendar's
+   * range, placed by the calendar with the texts of the table's entry of the same picture. A
+   * festival the table has no entry for is left out, as it would have no text.
+   */
+  withCalendarYears(): OccasionList {
+    const local = this.occasions.filter((o) => !o.dateIsUtc);
+    if (local.length === 0) return this;
+    const templates = new Map<string, Occasion>();
+    for (const o of local) if (!templates.has(o.ref)) templates.set(o.ref, o);
+    const first = Math.min(...local.map((o) => jdOf(o.date)));
+    const last = Math.max(...local.map((o) => jdOf(o.date)));
+    const placed = (from: number, to: number): Occasion[] =>
+      from > to
+        ? []
+        : festivalsBetween(from, to).flatMap((p) => {
+            const template = templates.get(p.festival.ref);
+            return template ? [new Occasion({ ...template, date: midnightOf(p.jd), dateIsUtc: false })] : [];
+          });
+    return new OccasionList([...placed(FIRST_DAY, first - 1), ...this.occasions, ...placed(last + 1, LAST_DAY)]);
   }
 
   createMap(): OccasionMap {
@@ -137,8 +166,8 @@ export class OccasionList {
   nextIndexNearDate(instant: Date): number {
     const t = instant.getTime();
     const last = Math.max(0, this.occasions.length - 1);
-    if (t < FIRST_BOUND) return 0;
-    if (t > LAST_BOUND) return last;
+    // the bounds follow the list, whatever years it holds
+    if (this.occasions.every((o) => o.date.getTime() > t)) return 0;
     // the soonest occasion after the instant, wherever the file places it
     let p = -1;
     this.occasions.forEach((o, i) => {

@@ -3,6 +3,7 @@ import { debugLog } from '../helpers/debug';
 import type { Assets } from '../platform/assets';
 import { lookup, type TranslationTree } from './lookup';
 import type { AppLocale } from './locales';
+import { yearText } from './year_texts';
 
 export interface LocalizationSnapshot {
   /** The locale in force: the active one, or the device's match before any is set. */
@@ -92,6 +93,13 @@ export class Localization {
 
 function makeSnapshot(locale: AppLocale, chosen: boolean, tree: TranslationTree | null): LocalizationSnapshot {
   // before any file has loaded, show nothing rather than raw keys
-  const t = tree ? (key: string) => lookup(tree, key) : () => '';
+  const id = locale.tag.replace('_', '-');
+  const t = tree
+    ? (key: string) => {
+        const text = lookup(tree, key);
+        // a year the file does not hold is written by the same rules the file was made with
+        return text === key ? (yearText(id, key) ?? key) : text;
+      }
+    : () => '';
   return { locale, chosen, tree, t };
 }

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   _findLunarPhases,
@@ -19,6 +18,8 @@ import {
   weekdayOf,
   weekRows,
 } from './calendar_logic';
+
+const JAN_2021 = (2021 - 1900) * 12;
 
 const iso = (d: CalendarDate) => `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 const month = (year: number, m: number) => new Date(year, m - 1, 1);
@@ -63,9 +64,10 @@ describe('day list of a month grid', () => {
     };
     const shown = dateIndex().slice(0, MONTH_COUNT);
     // the months of the original list, January 2021 to February 2027
-    expect(tally(shown.slice(0, 74))).toEqual({ 4: 1, 5: 56, 6: 17 });
-    const fourRows = shown.filter((m) => generateExtendedDaysOfMonth(m, 7).length === 28).map(monthYearKey);
+    expect(tally(shown.slice(JAN_2021, JAN_2021 + 74))).toEqual({ 4: 1, 5: 56, 6: 17 });
+    const fourRows = shown.slice(JAN_2021, JAN_2021 + 144).filter((m) => generateExtendedDaysOfMonth(m, 7).length === 28).map(monthYearKey);
     expect(fourRows).toEqual(['February 2026']);
+    expect(tally(shown)).toEqual(expect.objectContaining({ 4: expect.any(Number), 5: expect.any(Number), 6: expect.any(Number) }));
   });
 
   it('weekday labels are keyed "mon" to "sun" for 1 to 7', () => {
@@ -83,32 +85,29 @@ describe('day list of a month grid', () => {
 });
 
 describe('month table and list', () => {
-  it('holds day 1 of twelve months a year at local midnight, and shows them up to the lunar table\'s last month', () => {
+  it('holds day 1 of twelve months a year at local midnight, from January 1900 to December 2100', () => {
     const table = dateIndex();
-    expect(table).toHaveLength((LUNAR_TABLE_LAST_MONTH.year - 2021 + 1) * 12);
-    table.forEach((m, i) => expect(m.getTime()).toBe(new Date(2021 + Math.floor(i / 12), i % 12, 1).getTime()));
-    expect(monthYearKey(_getMonthDateByIndex(73))).toBe('February 2027');
+    expect(table).toHaveLength((2100 - 1900 + 1) * 12);
+    table.forEach((m, i) => expect(m.getTime()).toBe(new Date(1900 + Math.floor(i / 12), i % 12, 1).getTime()));
+    expect(monthYearKey(_getMonthDateByIndex(JAN_2021 + 73))).toBe('February 2027');
+    expect(monthYearKey(_getMonthDateByIndex(0))).toBe('January 1900');
     expect(monthYearKey(_getMonthDateByIndex(MONTH_COUNT - 1))).toBe(
       monthYearKey(month(LUNAR_TABLE_LAST_MONTH.year, LUNAR_TABLE_LAST_MONTH.month)),
     );
   });
 
-  it('ends where the shipped lunar table ends', () => {
-    const rows = JSON.parse(readFileSync(new URL('../../public/assets/jsons/document.json', import.meta.url), 'utf8')) as Array<{ date: string }>;
-    const last = rows.map((r) => r.date).sort().at(-1)!;
-    expect(last.slice(0, 7)).toBe(`${LUNAR_TABLE_LAST_MONTH.year}-${String(LUNAR_TABLE_LAST_MONTH.month).padStart(2, '0')}`);
-  });
-
   it.each([
-    [new Date(2021, 0, 1), 0],
-    [new Date(2021, 0, 31, 23, 59), 0],
-    [new Date(2026, 2, 15, 10), 62],
-    [new Date(2027, 1, 28, 23, 59), 73],
-    // past the old end of the list
-    [new Date(2027, 2, 1), 74],
-    [new Date(2032, 11, 31, 23, 59), 143],
-    [new Date(2020, 11, 31, 23, 59), -1],
-    [new Date(2033, 0, 1), -1],
+    [new Date(1900, 0, 1), 0],
+    [new Date(2021, 0, 1), JAN_2021],
+    [new Date(2021, 0, 31, 23, 59), JAN_2021],
+    [new Date(2026, 2, 15, 10), JAN_2021 + 62],
+    [new Date(2027, 1, 28, 23, 59), JAN_2021 + 73],
+    [new Date(2032, 11, 31, 23, 59), JAN_2021 + 143],
+    // past the shipped table
+    [new Date(2033, 0, 1), JAN_2021 + 144],
+    [new Date(2100, 11, 31, 23, 59), 2411],
+    [new Date(1899, 11, 31, 23, 59), -1],
+    [new Date(2101, 0, 1), -1],
   ])('_indexOfCurrentMonth(%s) is %i', (date, index) => {
     expect(_indexOfCurrentMonth(date)).toBe(index);
     expect(monthOffset(date)).toBe(index * 380);

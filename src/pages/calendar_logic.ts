@@ -44,9 +44,10 @@ export function toLocalMidnight(d: CalendarDate): Date {
 
 // ---- the month list ----
 
-export const FIRST_YEAR = 2021;
-/** The last month that the shipped lunar table covers; the list runs up to and including it. */
-export const LUNAR_TABLE_LAST_MONTH = { year: 2032, month: 12 } as const;
+/** The calendar's range: every month from January 1900 to December 2100. */
+export const FIRST_YEAR = 1900;
+/** The last month the list shows. */
+export const LUNAR_TABLE_LAST_MONTH = { year: 2100, month: 12 } as const;
 /** Each list item is taken to be this tall, the gap below it included. */
 export const MONTH_EXTENT = 380;
 export const MONTH_GAP = 20;
@@ -70,8 +71,8 @@ export function dateIndex(): readonly Date[] {
 
 /** Position in `dateIndex` of the month `date` falls in; -1 outside the table. */
 export function _indexOfCurrentMonth(date: Date): number {
-  const first = localMidnight(date.getFullYear(), date.getMonth() + 1, 1).getTime();
-  return dateIndex().findIndex((m) => m.getTime() === first);
+  const index = (date.getFullYear() - FIRST_YEAR) * 12 + date.getMonth();
+  return index >= 0 && index < MONTH_COUNT ? index : -1;
 }
 
 export function _getMonthDateByIndex(index: number): Date {

@@ -70,6 +70,7 @@ describe('DayPager', () => {
       { date: '2022-03-03', eng_date_title: '1st day of the 1st month' },
       { date: '2022-03-04', eng_date_title: '2nd day of the 1st month' },
     ]).createMap();
+    home.languageKnown = true;
     vi.spyOn(home, 'changeDateTitle').mockImplementation(() => {});
     vi.spyOn(home, 'setCurrentPage');
     const services = { platform: { device: memoryDevice() }, localization, home, pages: new PageStack(false) } as unknown as AppServices;
@@ -230,7 +231,7 @@ describe('DayPager', () => {
     clock.set(new Date(2022, 2, 4, 0, 5));
     await act(() => home.setState());
     expect(lunar()).toBe('2nd day of the 1st month');
-    await act(() => home.setState((s) => (s.lunarDateMap = undefined)));
+    await act(() => home.setState((s) => (s.lunarDateMap = new Map())));
     expect(lunar()).toBe('...');
   });
 });

@@ -57,12 +57,14 @@ interface Drag {
 }
 
 // Rebuilt whenever the home screen is (a new `version`), so each page reads the clock and tables anew.
-const DayPage = memo(function DayPage({ index, home }: { index: number; home: _MyHomePageState; version: number }) {
+const DayPage = memo(function DayPage({ index, home, ready }: { index: number; home: _MyHomePageState; version: number; ready: boolean }) {
   const date = home.pageDate(index);
   return (
     <DayWidget
       date={date}
-      lunarDateMap={home.lunarDateMap}
+      // the lunar date waits for the stored language and its texts, so it never shows in another one
+      lunarDateMap={ready ? home.lunarDateMap : undefined}
+      pending={!ready}
       occasionMap={home.occasionMap}
       languageCode={home.languageCode}
       quote={home.selectARandomQuote(home.pageDate(index))}
@@ -71,7 +73,8 @@ const DayPage = memo(function DayPage({ index, home }: { index: number; home: _M
 });
 
 export function DayPager({ home }: { home: _MyHomePageState }) {
-  const { t } = useLocalization();
+  const { t, tree } = useLocalization();
+  const ready = home.languageKnown && tree !== null;
   const { pages } = useServices();
   // the pager opens on today every time the tab is shown; it restores no page
   const [position, setPosition] = useState(TODAY_PAGE);
@@ -216,7 +219,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
   const current = Math.round(position);
   const label = (page: number) => {
     const date = home.pageDate(page);
-    return dayLabel(date, home.lunarDateMap?.get(dayKey(date)), t, home.languageCode);
+    return dayLabel(date, ready ? home.lunarDateMap.get(dayKey(date)) : undefined, t, home.languageCode);
   };
   // for keyboards and screen readers: unseen until focused, they turn the page as a swipe does
   const step = (by: -1 | 1) => (
@@ -256,7 +259,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
             inert={i !== current}
             style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
           >
-            <DayPage index={i} home={home} version={version} />
+            <DayPage index={i} home={home} version={version} ready={ready} />
           </div>
         );
       })}

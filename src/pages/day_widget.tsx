@@ -17,6 +17,8 @@ export interface DayWidgetProps {
   occasionMap: OccasionMap | undefined;
   languageCode: string | undefined;
   quote: Quote;
+  /** The stored language or its texts are not in yet: the lunar line stays empty, like the others. */
+  pending?: boolean;
 }
 
 const CARD_PICTURE = "url('assets/images/cardview_2.jpg')";
@@ -82,12 +84,13 @@ export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate,
 interface Look {
   ios: boolean;
   languageCode: string | undefined;
+  pending?: boolean;
 }
 
-export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote }: DayWidgetProps) {
+export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote, pending = false }: DayWidgetProps) {
   const { t } = useLocalization();
   const { platform } = useServices();
-  const look: Look = { ios: platform.device.platform === 'ios', languageCode };
+  const look: Look = { ios: platform.device.platform === 'ios', languageCode, pending };
   const listRef = useRef<HTMLDivElement>(null);
 
   const key = dayKey(date);
@@ -156,7 +159,7 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
           <div className="day-card-month">{t(monthKey(date)) + ' ' + t(yearKey(date))}</div>
           <div className="day-card-gap" />
           <div className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
-            {lunarDateText(entry, look.languageCode)}
+            {look.pending ? '' : lunarDateText(entry, look.languageCode)}
           </div>
         </div>
       </section>

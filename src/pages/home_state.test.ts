@@ -1,3 +1,4 @@
+import { LunarDays } from '../data/lunar_days';
 import { describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../helpers/utility';
 import { EN_US } from '../i18n/locales';
@@ -49,7 +50,7 @@ describe('start-up', () => {
     ]);
     expect(home.languageCode).toBe('IN');
     expect(localization.current.locale.tag).toBe('hi_IN');
-    expect(home.lunarDateMap?.size).toBe(1);
+    expect((home.lunarDateMap as LunarDays).table?.size).toBe(1);
     expect(home.occasionMap?.size).toBe(1);
     await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
   });
@@ -70,7 +71,7 @@ describe('start-up', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await home.initData();
     expect(log.mock.calls.map((c) => String(c[0])).some((l) => l.includes(line))).toBe(true);
-    expect(home.lunarDateMap?.size).toBe(sizes.lunar);
+    expect((home.lunarDateMap as LunarDays).table?.size ?? 0).toBe(sizes.lunar);
     expect(home.occasionMap?.size).toBe(sizes.occasions);
     expect(home.quoteList?.quotes.length).toBe(sizes.quotes);
     expect(localization.current.locale.tag).toBe('zh_TW');
@@ -122,8 +123,9 @@ describe('changeDateTitle', () => {
     await localization.setLocale(EN_US);
     home.changeDateTitle(new Date(2022, 2, 3));
     expect(home.yearName).toBe('Water Tiger (en)');
-    home.changeDateTitle(new Date(2099, 0, 1)); // outside every row
-    expect(home.yearName).toBe('Water Tiger (en)');
+    // a year the translation file lacks is written by the rules, never an old year's name
+    home.changeDateTitle(new Date(2099, 0, 1));
+    expect(home.yearName).toBe('Earth Horse Year');
   });
 
   it('restarts the reminders once, at the 1200th computation', async () => {

@@ -2,9 +2,11 @@
 import { debugLog } from '../helpers/debug';
 import { StateStore } from '../helpers/state_store';
 import { LunarDateList, LUNAR_TABLE, type LunarDateMap } from '../data/lunar_date';
+import { LunarDays } from '../data/lunar_days';
 import { OccasionList, OCCASION_TABLE, type OccasionMap } from '../data/occasion';
 import { EMPTY_QUOTE, Quotes, QUOTE_TABLE, type Quote } from '../data/quote';
 import { parseTableText, type TableFormatError } from '../data/json_fields';
+import { startOfLocalDay } from '../data/dates';
 import { yearNameKey } from '../data/year_names';
 import type { SettingsStore } from '../helpers/utility';
 import { byLanguageCode, localeForStoredCode } from '../i18n/locales';
@@ -22,6 +24,7 @@ export interface HomeDependencies {
 }
 
 export const TODAY_PAGE = 50;
+const DAY_MS = 24 * 60 * 60 * 1000;
 const REMINDER_RESTART_AT = 1200;
 
 /** Runs one start-up step; its failure is reported and the sequence goes on. */
@@ -40,9 +43,16 @@ export class _MyHomePageState extends StateStore {
   lunarDateList?: LunarDateList;
   occasionList?: OccasionList;
   quoteList?: Quotes;
-  lunarDateMap?: LunarDateMap;
+  /** Every day's lunar record: computed from the start, the shipped table's once it is read. */
+  lunarDateMap: LunarDateMap = new LunarDays();
   occasionMap?: OccasionMap;
   languageCode: string | undefined = 'US';
+  /** True once the stored language is known, so that no text shows first in another language. */
+  languageKnown = false;
+  /** Days between today and the day the pager's page 50 shows (0: today). */
+  pageShift = 0;
+  /** Counts the jumps to a chosen day, so the pager can follow each one. */
+  jumpCount = 0;
   yearName = 'Iron Ox Year';
   reminderCount = 0;
   titleChangeCount = 0;
@@ -79,14 +89,14 @@ export class _MyHomePageState extends StateStore {
     const list = LunarDateList.read(parseTableText(LUNAR_TABLE, text), skipRecord);
     this.lunarDateList = list;
     this.reminderCount = 0;
-    this.lunarDateMap = list.createMap();
+    this.lunarDateMap = new LunarDays(list.createMap());
   }
 
   async loadOccasion(): Promise<void> {
     const text = await this.deps.assets.readText(OCCASION_TABLE);
     const rows = parseTableText(OCCASION_TABLE, text);
     this.reminderCount = 0;
-    const list = OccasionList.read(rows, skipRecord);
+    const list = OccasionList.read(rows, skipRecord).withCalendarYears();
     this.occasionList = list;
     this.occasionMap = list.createMap();
   }
@@ -104,9 +114,10 @@ export class _MyHomePageState extends StateStore {
     debugLog('countryCode1:-' + code);
     const locale = localeForStoredCode(code);
     // after every tab tap the code is mostly unchanged, and a rebuild would change nothing
-    if (code !== this.languageCode) {
+    if (code !== this.languageCode || !this.languageKnown) {
       this.setState((s) => {
         s.languageCode = code;
+        s.languageKnown = true;
       });
     }
     await this.deps.localization.setLocale(locale);
@@ -155,13 +166,38 @@ export class _MyHomePageState extends StateStore {
   onCancelReminders = (): Promise<void> => this.deps.reminders.cancelAllReminders();
 
   /**
-   * The date of a Day tab page: page 50 is now, each page one calendar day on at the same local
-   * time, so that a daylight-saving night neither skips nor repeats a day.
+   * The stored language, read before the tables: the day card then shows today's lunar date in
+   * it from the first frame. The language step later finds it in force and changes nothing.
+   */
+  rememberLanguage(code: string | undefined): void {
+    if (this.languageKnown) return;
+    this.setState((s) => {
+      s.languageCode = code;
+      s.languageKnown = true;
+    });
+  }
+
+  /**
+   * The date of a Day tab page: page 50 is now (or the chosen day), each page one calendar day on
+   * at the same local time, so that a daylight-saving night neither skips nor repeats a day.
    */
   pageDate(page: number, now: Date = this.deps.clock.now()): Date {
     const d = new Date(now.getTime());
-    d.setDate(d.getDate() + (page - TODAY_PAGE));
+    d.setDate(d.getDate() + (page - TODAY_PAGE + this.pageShift));
     return d;
+  }
+
+  /** Makes page 50 show the calendar day of `date`; today again with `date` today. */
+  showDay(date: Date): void {
+    const now = this.deps.clock.now();
+    // whole calendar days; a daylight-saving change makes one of them 23 or 25 hours long
+    const shift = Math.round((startOfLocalDay(date).getTime() - startOfLocalDay(now).getTime()) / DAY_MS);
+    this.setState((s) => {
+      s.pageShift = shift;
+      s.jumpCount += 1;
+      s.currentPage = TODAY_PAGE;
+    });
+    this.changeDateTitle(this.pageDate(TODAY_PAGE, now));
   }
 
   setCurrentPage(page: number): void {

@@ -31,6 +31,8 @@ async function setup({
   stored = { notifications: '1' } as Record<string, string> | undefined,
   lunar = LUNAR as object[],
   occasions = OCCASIONS as object[],
+  // the fixtures' short tables stand for the whole table: no calendar days after them
+  computed = false,
 } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new MemoryFiles();
@@ -64,6 +66,7 @@ async function setup({
   home.deps.reminders = reminders;
   await home.loadLunarDate();
   await home.loadOccasion();
+  if (!computed) home.lunarDateMap = home.lunarDateList!.createMap();
   const pass = async () => {
     await reminders.startAllReminders();
     await Promise.resolve();
@@ -89,6 +92,17 @@ describe('reminder pass', () => {
       [8, 'Second', 18, 8, 0],
       [9, 'Later', 1, 8, 0],
     ]);
+  });
+
+  it('goes on past the shipped table with the calendar\'s own days and festivals', async () => {
+    const table = [day('2032-12-30', { tsechu: true })];
+    const festivals = [{ date: '2032-06-01', ref: 'festival_losar.png', title: 'Losar' }];
+    const { pass } = await setup({ now: new Date(2033, 0, 1, 7), lunar: table, occasions: festivals, computed: true });
+    const scheduled = await pass();
+    // 2033-01-01 is the 30th of the 10th month; Losar of the Water Ox year is 2 March 2033
+    expect(scheduled[0]).toEqual([1, 'Shakyamuni Buddha Day', 1, 8, 0]);
+    expect(scheduled).toHaveLength(60);
+    expect(scheduled.map((r) => r[1])).toContain('Losar');
   });
 
   it('a pass after 08:00 skips today and gives its id to the next day', async () => {

@@ -1,7 +1,7 @@
 // Reminders at 08:00 of each observance day and festival, handed to the notification service in advance.
 import { debugLog } from '../helpers/debug';
-import type { LunarDate } from '../data/lunar_date';
-import { dateKey, localMidnight, startOfLocalDay } from '../data/dates';
+import type { LunarDate, LunarDateMap } from '../data/lunar_date';
+import { dateKey, dayKey, localMidnight, startOfLocalDay } from '../data/dates';
 import { Occasion } from '../data/occasion';
 import type { ReplaySubject } from '../helpers/notification';
 import type { SettingsStore } from '../helpers/utility';
@@ -32,6 +32,22 @@ export const noReminders: ReminderHooks = {
 };
 
 export const MAX_REMINDERS = 60;
+/** Past the shipped table the calendar's days are scheduled this far ahead: more than 60 reminders' worth. */
+export const COMPUTED_DAYS_AHEAD = 366;
+
+/** The shipped table's days, then the calendar's own from the day after its last (or today) on. */
+export function* daysAhead(shipped: readonly LunarDate[], map: LunarDateMap, now: Date): Generator<LunarDate> {
+  yield* shipped;
+  const today = startOfLocalDay(now);
+  let last: Date | undefined;
+  for (const e of shipped) if (!last || e.date.getTime() > last.getTime()) last = e.date;
+  const horizon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + COMPUTED_DAYS_AHEAD);
+  const from = last && last.getTime() >= today.getTime() ? new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1) : today;
+  for (let d = from; d.getTime() < horizon.getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const entry = map.get(dayKey(d));
+    if (entry) yield entry;
+  }
+}
 
 export const CHANNEL: ReminderChannel = {
   id: 'com.farnel.vudodavororurer',
@@ -165,7 +181,7 @@ export class Reminders implements ReminderHooks {
     const now = this.deps.clock.now();
     // a day before today has its 08:00 behind us: nothing of it can be scheduled
     const today = startOfLocalDay(now).getTime();
-    for (const entry of lunarDateList?.lunarDates ?? []) {
+    for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, now)) {
       if (entry.date.getTime() < today) continue;
       for (const kind of OBSERVANCE_TITLES) {
         if (entry[kind.flag] !== true) continue;

@@ -4,12 +4,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadFestivals } from './festivals.ts';
-import { buildTables, DEFAULT_FROM, DEFAULT_TO, describeSummary, festivalDatesModule, losarModule, toJsonLines } from './generate.ts';
+import { buildTables, DEFAULT_FROM, DEFAULT_TO, describeSummary, festivalDatesModule, toJsonLines } from './generate.ts';
 import { jdFromIso } from '../../src/calendar/phugpa.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const DEFAULT_OUT = join(ROOT, 'public/assets/jsons');
-const LOSAR_MODULE = join(ROOT, 'src/data/losar_dates.ts');
 const FESTIVAL_MODULE = join(ROOT, 'src/calendar/festival_dates.ts');
 // Wide enough for any printed calendar one may want to check; inside it every
 // intermediate value stays an exact integer.
@@ -52,12 +51,11 @@ function main(): void {
   writeFileSync(join(opts.out, 'occasions.json'), toJsonLines(tables.occasions));
   const isDefault = opts.from === DEFAULT_FROM && opts.to === DEFAULT_TO && resolve(opts.out) === resolve(DEFAULT_OUT);
   if (isDefault) {
-    writeFileSync(LOSAR_MODULE, losarModule());
     writeFileSync(FESTIVAL_MODULE, festivalDatesModule(festivals));
   }
 
   console.log(describeSummary(tables.summary));
-  console.log(`written to ${opts.out}${isDefault ? ', src/data/losar_dates.ts and src/calendar/festival_dates.ts' : ''}`);
+  console.log(`written to ${opts.out}${isDefault ? ' and src/calendar/festival_dates.ts' : ''}`);
 }
 
 try {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { loadFestivals, OCCASION_TEXT_KEYS, parseFestivals } from './festivals.ts';
-import { buildTables, DEFAULT_FROM, DEFAULT_TO, festivalDatesModule, losarModule, toJsonLines } from './generate.ts';
+import { buildTables, DEFAULT_FROM, DEFAULT_TO, festivalDatesModule, toJsonLines } from './generate.ts';
 import { jdFromIso, losar } from '../../src/calendar/phugpa.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -24,7 +24,6 @@ describe('committed tables', () => {
   it.each([
     ['public/assets/jsons/document.json', () => toJsonLines(tables.days)],
     ['public/assets/jsons/occasions.json', () => toJsonLines(tables.occasions)],
-    ['src/data/losar_dates.ts', () => losarModule()],
     ['src/calendar/festival_dates.ts', () => festivalDatesModule(festivals)],
   ])('%s matches a fresh run (if not: run npm run calendar)', (path, fresh) => {
     expect(read(path) === fresh(), `${path} is stale: run npm run calendar`).toBe(true);
