@@ -11,19 +11,19 @@ test.describe('days outside the shipped table', () => {
       when: '2033-01-01T10:00:00+05:30',
       lines: ['Saturday', '1', 'January 2033', '', '30th day of the 10th month'],
       year: 'Water Mouse Year',
-      cards: ['Shakyamuni Buddha Day'],
+      cards: ['Shakyamuni Day'],
     },
     {
       when: '2045-06-15T10:00:00+05:30',
       lines: ['Thursday', '15', 'June 2045', '', '30th day of the 4th month'],
       year: 'Wood Ox Year',
-      cards: ['Shakyamuni Buddha Day'],
+      cards: ['Shakyamuni Day'],
     },
     {
       when: '1999-02-16T10:00:00+05:30',
       lines: ['Tuesday', '16', 'February 1999', '', '30th day of the 12th month'],
       year: 'Earth Tiger Year',
-      cards: ['Shakyamuni Buddha Day'],
+      cards: ['Shakyamuni Day'],
     },
   ]) {
     test(`on ${when.slice(0, 10)} the Day tab shows the date, the year name and the observances`, async ({ page }) => {
