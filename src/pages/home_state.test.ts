@@ -71,7 +71,7 @@ describe('start-up', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await home.initData();
     expect(log.mock.calls.map((c) => String(c[0])).some((l) => l.includes(line))).toBe(true);
-    expect((home.lunarDateMap as LunarDays).table?.size ?? 0).toBe(sizes.lunar);
+    expect((home.lunarDateMap as LunarDays).table?.size).toBe(sizes.lunar);
     expect(home.occasionMap?.size).toBe(sizes.occasions);
     expect(home.quoteList?.quotes.length).toBe(sizes.quotes);
     expect(localization.current.locale.tag).toBe('zh_TW');
