@@ -8,7 +8,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, ensureChromium } from './chromium.mjs';
 
@@ -235,7 +235,7 @@ async function contactSheet(language: Language, rows: Array<{ variant: Variant; 
   const cellH = THUMB.height + LABEL + PAD;
   const width = side + screens.length * cellW;
   const height = rows.length * cellH + PAD;
-  const layers: sharp.OverlayOptions[] = [];
+  const layers: OverlayOptions[] = [];
   for (const [r, row] of rows.entries()) {
     const top = PAD + r * cellH;
     layers.push({ input: label(`${row.variant.scheme} ${row.variant.size} %`, side, 40), left: 0, top: top + THUMB.height / 2 });
