@@ -83,17 +83,10 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
   ],
 ];
 
-// Colours fixed by the design that fall short of the contrast ratio: white on the orange bars and
-// buttons and on today's cell, the orange lunar days and red Sundays of the month grid on white.
-// Only the contrast rule skips them; every other rule checks them as usual.
-const FIXED_PALETTE = ['.app-bar', '.title-bar', '.today-button', '.month-button', '.calendar-day.today', '.calendar-day-lunar', '.calendar-day.sunday'];
-
+// every rule, colour contrast included, on every part of the screen
 async function seriousViolations(page: Page): Promise<string[]> {
-  const others = await new AxeBuilder({ page }).disableRules('color-contrast').analyze();
-  let contrast = new AxeBuilder({ page }).withRules('color-contrast');
-  for (const selector of FIXED_PALETTE) contrast = contrast.exclude(selector);
-  const results = [...others.violations, ...(await contrast.analyze()).violations];
-  return results
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
@@ -151,6 +144,18 @@ test.describe('accessibility', () => {
     }
   }
 
+  // the same rules at night: dark surfaces must keep every text readable
+  for (const [language, code] of LANGUAGES) {
+    for (const [screen, go] of SCREENS) {
+      test(`${screen} in ${language}, dark: no serious or critical axe violation`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await openIn(page, code);
+        await go(page);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  }
+
   test('every control has a name in the active language', async ({ page }) => {
     const tib: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/hi-IN.json', import.meta.url), 'utf8'));
     const bo = (key: string) => tib[key] ?? key;
@@ -159,7 +164,7 @@ test.describe('accessibility', () => {
     for (const key of ['app_title', 'more_title', 'today', 'previous_day', 'next_day']) await expect(named('button', key)).toHaveCount(1);
     for (const key of ['text_day', 'text_month', 'text_ocassion', 'text_lhaza']) await expect(named('tab', key)).toHaveCount(1);
     await tab(page, 1);
-    await expect(page.getByRole('button', { name: `${bo('March')} ${bo('2022')}`, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: bo('March 2022'), exact: true })).toBeVisible();
     await expect(page.locator('[data-date="2022-03-03"]')).toHaveAttribute('aria-label', new RegExp(bo('Thursday')));
     await openMore(page);
     await expect(named('button', 'back')).toBeVisible();

@@ -8,6 +8,13 @@ export const palette = {
   white: '#FFFFFF',
 } as const;
 
+/**
+ * Tibetan script reads as well as Latin at about 1.25 to 1.3 times its size. The Tibetan face is
+ * scaled by this factor wherever it draws (its size-adjust), so every screen and every locale gets
+ * it from here and no view sizes Tibetan on its own.
+ */
+export const TIBETAN_SCALE = 1.25;
+
 // Tibetan text needs a shipped font in every locale, so it stands behind every family.
 const TIBETAN = '"Jomolhari"';
 const FAMILIES: Record<string, string> = {

@@ -119,7 +119,8 @@ export const RULES: Record<LocaleId, DateRules> = {
     weekdayShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
     months: ES_MONTHS,
     number: western,
-    monthYear: (m, y) => `${pick(ES_MONTHS, m)} de ${y}`,
+    // inside a date the month is lower case: "junio de 2025"
+    monthYear: (m, y) => `${pick(ES_MONTHS, m).toLocaleLowerCase('es')} de ${y}`,
     yearName: (y) => {
       const c = cycleOf(y);
       return `Año ${pick(ES_ANIMALS, c.animal)} de ${pick(ES_ELEMENTS, c.element)}`;

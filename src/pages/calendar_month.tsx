@@ -1,6 +1,7 @@
 // One month of the month list: header line, weekday labels and the week rows of day cells.
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
+import { localParts, monthYearText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
 import { CalendarDay } from './calendar_day';
 import {
@@ -8,14 +9,12 @@ import {
   calendarDateOf,
   type CalendarDate,
   generateExtendedDaysOfMonth,
-  monthNameKey,
   monthYearKey,
   SUNDAY,
   toLocalMidnight,
   weekdayAbbreviationKey,
   weekdayOf,
   weekRows,
-  yearKey,
 } from './calendar_logic';
 import './calendar_month.css';
 
@@ -37,7 +36,7 @@ export function _getLocalizedWeekdayAbbreviation(weekday: number, t: Translate):
 }
 
 export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today, month }: CalendarMonthProps) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
   const days = generateExtendedDaysOfMonth(month, firstWeekday);
   const todayDate = calendarDateOf(today);
   const monthNumber = month.getMonth() + 1;
@@ -79,7 +78,7 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today
   return (
     <section className="calendar-month" data-month={monthYearKey(month)}>
       <header className="calendar-month-header">
-        <span className="calendar-month-name">{t(monthNameKey(month)) + ' ' + t(yearKey(month))}</span>
+        <span className="calendar-month-name">{monthYearText(localParts(month), t, locale.countryCode)}</span>
         <span className="calendar-month-full">{t(monthYearKey(month))}</span>
       </header>
       <div role="table" aria-label={t(monthYearKey(month))}>

@@ -3,6 +3,7 @@ import { debugLog } from '../helpers/debug';
 import { monthName, weekdayName } from '../data/date_names';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dayKey } from '../data/dates';
+import { fullDateText, localParts, monthYearText } from '../i18n/date_text';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import type { Occasion, OccasionMap } from '../data/occasion';
 import type { Quote } from '../data/quote';
@@ -76,7 +77,7 @@ export function contentLang(languageCode: string | undefined): string {
 
 /** The day as a screen reader announces it: the card's lines in one sentence. */
 export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate, languageCode: string | undefined): string {
-  const lines = [t(weekdayKey(date)), t(String(date.getDate())) + ' ' + t(monthKey(date)) + ' ' + t(yearKey(date))];
+  const lines = [t(weekdayKey(date)), fullDateText(localParts(date), t, languageCode)];
   if (entry) lines.push(lunarDateText(entry, languageCode));
   return lines.filter((l) => l !== '').join(', ');
 }
@@ -156,7 +157,7 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
         <div className="day-card-lines">
           <div className="day-card-weekday">{t(weekdayKey(date))}</div>
           <div className="day-card-number">{t(String(date.getDate()))}</div>
-          <div className="day-card-month">{t(monthKey(date)) + ' ' + t(yearKey(date))}</div>
+          <div className="day-card-month">{monthYearText(localParts(date), t, look.languageCode)}</div>
           <div className="day-card-gap" />
           <div className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
             {look.pending ? '' : lunarDateText(entry, look.languageCode)}

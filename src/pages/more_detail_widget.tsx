@@ -1,4 +1,5 @@
 // The message and introduction pages opened from the More screen.
+import { fullDateText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
 import { Contributors } from './contributors';
 import { BACKGROUND } from './background';
@@ -17,10 +18,9 @@ const NERVA_MESSAGES = [
   'nerva_message_content_year2022',
 ];
 
-/** The message's date: day, month, year; year, month, day in Chinese. */
+/** The message's date, in the order of the language. */
 export function getDateString(t: (key: string) => string, countryCode: string | undefined): string {
-  const [day, month, year] = [t('3'), t('March'), t('2022')];
-  return countryCode === 'CN' || countryCode === 'TW' ? [year, month, day].join(' ') : [day, month, year].join(' ');
+  return fullDateText({ year: 2022, month: 3, day: 3 }, t, countryCode);
 }
 
 function Portrait({ src, share }: { src: string; share: number }) {

@@ -3,6 +3,7 @@ import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { measureElement as measureObserved, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
+import { localParts, monthYearText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
 import { CalendarMonth } from './calendar_month';
 import {
@@ -19,7 +20,6 @@ import {
   SCROLL_ANIMATION_MS,
   SUNDAY,
   weekRows,
-  yearKey,
 } from './calendar_logic';
 import './scrollable_calendar.css';
 
@@ -182,7 +182,7 @@ export function ScrollingCalendar({
       <button
         type="button"
         className="month-button"
-        aria-label={t(monthNameKey(now)) + ' ' + t(yearKey(now))}
+        aria-label={monthYearText(localParts(now), t, languageCode)}
         onClick={() => virtualizer.scrollToOffset(currentMonthOffset(), { behavior: 'smooth' })}
       >
         {label}

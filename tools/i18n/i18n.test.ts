@@ -93,7 +93,7 @@ describe('texts made by the rules', () => {
     ['en-SPA', '31', '31'],
     ['zh-TW', '8', '8'],
     ['en-US', 'January 2021', 'January 2021'],
-    ['en-SPA', 'March 2022', 'Marzo de 2022'],
+    ['en-SPA', 'March 2022', 'marzo de 2022'],
     ['zh-CN', 'January 2021', '2021年1月'],
     ['zh-TW', 'December 2033', '2033年12月'],
     ['hi-IN', 'October 2027', 'ཕྱི་ལོ་༢༠༢༧ ཟླ་༡༠'],

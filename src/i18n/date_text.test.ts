@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { fullDateText, monthYearText } from './date_text';
+import { lookup, type TranslationTree } from './lookup';
+
+// the shipped translation files, as the app reads them
+const files: Record<string, string> = { US: 'en-US', SPA: 'en-SPA', IN: 'hi-IN', CN: 'zh-CN', TW: 'zh-TW' };
+const translate = (code: string) => {
+  const tree = JSON.parse(readFileSync(new URL(`../../public/assets/${files[code]}.json`, import.meta.url), 'utf8')) as TranslationTree;
+  return (key: string) => lookup(tree, key);
+};
+
+describe('dates joined in the order of each language', () => {
+  it.each([
+    ['US', 'June 2025', '3 March 2022'],
+    ['SPA', 'junio de 2025', '3 de marzo de 2022'],
+    ['IN', 'ཕྱི་ལོ་༢༠༢༥ ཟླ་༦', 'ཕྱི་ལོ་༢༠༢༢ ཟླ་༣ ཚེས་༣'],
+    ['CN', '2025年6月', '2022年3月3日'],
+    ['TW', '2025年6月', '2022年3月3日'],
+  ])('%s: %s, %s', (code, monthYear, full) => {
+    const t = translate(code);
+    expect(monthYearText({ year: 2025, month: 6 }, t, code)).toBe(monthYear);
+    expect(fullDateText({ year: 2022, month: 3, day: 3 }, t, code)).toBe(full);
+  });
+
+  it('agrees with the generated "MMMM yyyy" texts in every language', () => {
+    for (const code of Object.keys(files)) {
+      const t = translate(code);
+      for (const [month, name] of [[1, 'January'], [12, 'December']] as const) {
+        expect(monthYearText({ year: 2030, month }, t, code)).toBe(t(`${name} 2030`));
+      }
+    }
+  });
+
+  it('an unknown code reads English', () => {
+    expect(fullDateText({ year: 2022, month: 3, day: 3 }, translate('US'), undefined)).toBe('3 March 2022');
+  });
+});
