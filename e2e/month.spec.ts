@@ -71,7 +71,7 @@ test.describe('Month tab', () => {
 
   test('the month button animates back to the current month after scrolling through earlier months', async ({ page }) => {
     await openMonthTab(page, new Date('2026-12-15T10:00:00+05:30'));
-    await expect(page.locator('.month-button')).toHaveText('Dec');
+    await expect(page.locator('.month-button')).toHaveText('December');
     // scroll up through six years of earlier months, so that all of them are laid out at their real heights
     await list(page).evaluate(scrollUpTo, 'January 2021');
     await expect.poll(() => topMonth(page)).toBe('January 2021');

@@ -1,5 +1,5 @@
 // The lunar calendar table: one record per Gregorian day.
-import { dateKey } from './dates';
+import { dateKey, dayKey } from './dates';
 import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 
 export const LUNAR_TABLE = 'assets/jsons/document.json';
@@ -75,4 +75,12 @@ export class LunarDateList {
     for (const record of this.lunarDates) map.set(dateKey(record.date, record.dateIsUtc), record);
     return map;
   }
+}
+
+/**
+ * The lunar record of a local calendar day. Every view that needs a day's record asks here, so
+ * the source of the records can change in one place.
+ */
+export function lunarDateOf(map: LunarDateMap | undefined, date: Date): LunarDate | undefined {
+  return map?.get(dayKey(date));
 }

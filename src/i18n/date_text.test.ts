@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fullDateText, monthYearText } from './date_text';
+import { fullDateText, monthYearText, tibetanMonthsText } from './date_text';
 import { lookup, type TranslationTree } from './lookup';
 
 // the shipped translation files, as the app reads them
@@ -34,5 +34,21 @@ describe('dates joined in the order of each language', () => {
 
   it('an unknown code reads English', () => {
     expect(fullDateText({ year: 2022, month: 3, day: 3 }, translate('US'), undefined)).toBe('3 March 2022');
+  });
+});
+
+describe('the Tibetan months a Gregorian month spans', () => {
+  it.each([
+    ['US', [4, 5], '4th–5th Tibetan month'],
+    ['US', [11], '11th Tibetan month'],
+    ['US', [12, 1], '12th–1st Tibetan month'],
+    ['SPA', [4, 5], '4.º–5.º mes tibetano'],
+    ['IN', [4, 5], 'བོད་ཟླ་༤–༥'],
+    ['IN', [10, 11], 'བོད་ཟླ་༡༠–༡༡'],
+    ['CN', [12, 1], '藏历十二月—正月'],
+    ['TW', [4, 5], '藏曆四月—五月'],
+    ['US', [], ''],
+  ])('%s %j → %s', (code, months, text) => {
+    expect(tibetanMonthsText(months, code)).toBe(text);
   });
 });

@@ -53,3 +53,37 @@ export function fullDateText(d: DayParts, t: Translate, countryCode: string | un
 export function localParts(date: Date): DayParts {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
+
+const CHINESE_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
+const TIBETAN_ZERO = 0x0f20;
+const tibetanDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => String.fromCodePoint(TIBETAN_ZERO + Number(d)));
+
+function englishOrdinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  return `${n}${['th', 'st', 'nd', 'rd'][n % 10] ?? 'th'}`;
+}
+
+/**
+ * The Tibetan months (1–12, in order) that a Gregorian month spans, as the month header's right
+ * side says them: "4th–5th Tibetan month", "4.º–5.º mes tibetano", "བོད་ཟླ་༤–༥", "藏历四月—五月".
+ * Empty when no month is known.
+ */
+export function tibetanMonthsText(months: readonly number[], countryCode: string | undefined): string {
+  const first = months[0];
+  const last = months.at(-1);
+  if (first === undefined || last === undefined) return '';
+  const span = (f: (m: number) => string, dash = '–') => (first === last ? f(first) : `${f(first)}${dash}${f(last)}`);
+  switch (countryCode) {
+    case 'CN':
+      return '藏历' + span((m) => `${CHINESE_MONTHS[m - 1] ?? m}月`, '—');
+    case 'TW':
+      return '藏曆' + span((m) => `${CHINESE_MONTHS[m - 1] ?? m}月`, '—');
+    case 'SPA':
+      return `${span((m) => `${m}.º`)} mes tibetano`;
+    case 'IN':
+      return `བོད་ཟླ་${span(tibetanDigits)}`;
+    default:
+      return `${span(englishOrdinal)} Tibetan month`;
+  }
+}

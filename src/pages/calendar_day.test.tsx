@@ -76,7 +76,7 @@ describe('day cell', () => {
     // locale, translations, day, today, name
     [EN_US, {}, 3, false, 'Tuesday, 3 March 2026'],
     [EN_US, {}, 15, true, 'Sunday, 15 March 2026'],
-    [HI_IN, { Tuesday: 'གཟའ་མིག་དམར།', '3': '༣', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 3, false, 'གཟའ་མིག་དམར།, ༣ ཕྱི་ཟླ་གསུམ་པ ༢༠༢༦'],
+    [HI_IN, { Tuesday: 'གཟའ་མིག་དམར།', '3': '༣', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 3, false, 'གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣'],
   ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {
     const mount = await localized(locale, texts);
     mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} />);

@@ -11,7 +11,6 @@ import {
   generateExtendedDaysOfMonth,
   LUNAR_TABLE_LAST_MONTH,
   MONTH_COUNT,
-  monthButtonLabel,
   monthOffset,
   monthYearKey,
   weekdayAbbreviationKey,
@@ -112,16 +111,6 @@ describe('month table and list', () => {
     expect(_indexOfCurrentMonth(date)).toBe(index);
     expect(monthOffset(date)).toBe(index * 380);
     if (index >= 0) expect(index).toBeLessThan(MONTH_COUNT);
-  });
-
-  it.each([
-    ['Ma', 'US', 'Ma'],
-    ['十二月', 'TW', '十二月'],
-    ['十二月', 'US', '十二月'],
-    ['Diciembre', 'SPA', 'Dic'],
-    ['December', 'XX', 'Dec'],
-  ])('the month button shows %s as %s → %s', (text, code, label) => {
-    expect(monthButtonLabel(text, code)).toBe(label);
   });
 
   it('the button animation eases out from 0 to 1', () => {

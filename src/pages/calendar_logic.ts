@@ -1,5 +1,6 @@
 // The Month tab's arithmetic: the month table, zone-free day lists of a month grid, and the cell markers.
 import { localMidnight } from '../data/dates';
+import { lunarDateOf, type LunarDateMap } from '../data/lunar_date';
 import { monthName, WEEKDAY_ABBREVIATIONS } from '../data/date_names';
 
 /** A calendar day without time or zone; month 1–12. */
@@ -86,10 +87,13 @@ export function monthOffset(today: Date): number {
   return _indexOfCurrentMonth(today) * MONTH_EXTENT;
 }
 
-/** The month button's text: the whole translated month name in Chinese, its first three characters otherwise. */
-export function monthButtonLabel(translatedMonth: string, languageCode: string | undefined): string {
-  if (languageCode === 'CN' || languageCode === 'TW') return translatedMonth;
-  return Array.from(translatedMonth).slice(0, 3).join('');
+/**
+ * The month button's text: today's month, where the button goes, as each language names a month
+ * on its own: "March", "Marzo", "3月", and in Tibetan its number, "ཟླ་༣".
+ */
+export function monthButtonLabel(month: Date, t: (key: string) => string, languageCode: string | undefined): string {
+  if (languageCode === 'IN') return 'ཟླ་' + t(String(month.getMonth() + 1));
+  return t(monthName(month));
 }
 
 // ---- date texts used as translation keys (always formatted in US English) ----
@@ -115,6 +119,18 @@ export const _mondayDate: CalendarDate = { year: 2018, month: 5, day: 6 };
 /** "sun" … "sat": the key of a weekday's label. */
 export function weekdayAbbreviationKey(weekday: number): string {
   return WEEKDAY_ABBREVIATIONS[utcDate(addDays(_mondayDate, weekday)).getUTCDay()]!.toLowerCase();
+}
+
+/** The Tibetan months, 1–12 in the order they come, that the days of a Gregorian month fall in. */
+export function tibetanMonthsOf(month: Date, lunarDateMap: LunarDateMap | undefined): number[] {
+  const months: number[] = [];
+  const m = month.getMonth() + 1;
+  for (let d: CalendarDate = { year: month.getFullYear(), month: m, day: 1 }; d.month === m; d = addDays(d, 1)) {
+    const number = Number(lunarDateOf(lunarDateMap, toLocalMidnight(d))?.getLunarMonth);
+    // a leap month and its regular twin share a number
+    if (Number.isInteger(number) && number >= 1 && number <= 12 && months.at(-1) !== number) months.push(number);
+  }
+  return months;
 }
 
 // ---- the month grid ----

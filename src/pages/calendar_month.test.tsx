@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LunarDateList, type LunarDateMap } from '../data/lunar_date';
 import { EN_US } from '../i18n/locales';
 import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
@@ -22,7 +23,10 @@ const TEXTS = {
   sat: 'Sá',
 };
 
-async function mountMonth(month: Date, { firstWeekday = 7, today = new Date(2021, 0, 15, 18) } = {}) {
+async function mountMonth(
+  month: Date,
+  { firstWeekday = 7, today = new Date(2021, 0, 15, 18), lunarDateMap = undefined as LunarDateMap | undefined } = {},
+) {
   const localization = new Localization(new MemoryAssets({ [EN_US.file]: JSON.stringify(TEXTS) }), EN_US);
   await localization.setLocale(EN_US);
   const onDaySelected = vi.fn();
@@ -30,7 +34,7 @@ async function mountMonth(month: Date, { firstWeekday = 7, today = new Date(2021
     <AppContext.Provider value={{ localization } as unknown as AppServices}>
       <CalendarMonth
         firstWeekday={firstWeekday}
-        lunarDateMap={undefined}
+        lunarDateMap={lunarDateMap}
         occasionMap={undefined}
         onDaySelected={onDaySelected}
         today={today}
@@ -48,7 +52,8 @@ describe('month grid', () => {
   it('January 2021: translated header, Sunday-first labels, six rows with blanks outside the month', async () => {
     const { view, rows } = await mountMonth(new Date(2021, 0, 1));
     expect(view.container.querySelector('.calendar-month-name')?.textContent).toBe('Enero 2021');
-    expect(view.container.querySelector('.calendar-month-full')?.textContent).toBe('Enero de 2021');
+    // without records the right side has nothing to add
+    expect(view.container.querySelector('.calendar-month-full')?.textContent).toBe('');
     const labels = screen.getAllByRole('columnheader');
     expect(labels.map((l) => l.textContent)).toEqual(['Do', 'Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá']);
     expect(labels.map((l) => l.classList.contains('sunday'))).toEqual([true, false, false, false, false, false, false]);
@@ -63,7 +68,15 @@ describe('month grid', () => {
     const { view, rows } = await mountMonth(new Date(2026, 1, 1));
     expect(rows).toHaveLength(4);
     expect(view.container.querySelectorAll('.calendar-day-blank')).toHaveLength(0);
-    expect(view.container.querySelector('.calendar-month-full')?.textContent).toBe('February 2026');
+    expect(view.container.querySelector('.calendar-month-name')?.textContent).toBe('February 2026');
+  });
+
+  it('the right side names the Tibetan months the month spans, a leap month and its twin once', async () => {
+    const day = (d: number, lunar_month: string) => ({ date: `2021-01-${String(d).padStart(2, '0')}`, lunar_month });
+    const records = [day(1, '11'), day(12, '11'), day(13, '12'), day(20, '12'), day(31, '12')];
+    const lunarDateMap = LunarDateList.fromJson(records).createMap();
+    const { view } = await mountMonth(new Date(2021, 0, 1), { lunarDateMap });
+    expect(view.container.querySelector('.calendar-month-full')?.textContent).toBe('11th–12th Tibetan month');
   });
 
   it('Monday-first weeks start with the Monday label', async () => {

@@ -1,9 +1,10 @@
 // One month of the month list: header line, weekday labels and the week rows of day cells.
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
-import { localParts, monthYearText } from '../i18n/date_text';
+import { localParts, monthYearText, tibetanMonthsText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
 import { CalendarDay } from './calendar_day';
+import { contentLang } from './day_widget';
 import {
   _isSameDate,
   calendarDateOf,
@@ -11,6 +12,7 @@ import {
   generateExtendedDaysOfMonth,
   monthYearKey,
   SUNDAY,
+  tibetanMonthsOf,
   toLocalMidnight,
   weekdayAbbreviationKey,
   weekdayOf,
@@ -40,6 +42,8 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today
   const days = generateExtendedDaysOfMonth(month, firstWeekday);
   const todayDate = calendarDateOf(today);
   const monthNumber = month.getMonth() + 1;
+  // the right side says what the left cannot: the Tibetan months this month spans
+  const tibetanMonths = tibetanMonthsText(tibetanMonthsOf(month, lunarDateMap), locale.countryCode);
 
   const generateWeekDays = (list: readonly CalendarDate[]) => (
     <div className="calendar-weekdays" role="row">
@@ -79,7 +83,9 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today
     <section className="calendar-month" data-month={monthYearKey(month)}>
       <header className="calendar-month-header">
         <span className="calendar-month-name">{monthYearText(localParts(month), t, locale.countryCode)}</span>
-        <span className="calendar-month-full">{t(monthYearKey(month))}</span>
+        <span className="calendar-month-full" lang={tibetanMonths ? contentLang(locale.countryCode) : undefined}>
+          {tibetanMonths}
+        </span>
       </header>
       <div role="table" aria-label={t(monthYearKey(month))}>
         {generateWeekDays(days)}

@@ -92,22 +92,22 @@ const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.titleKey, o.titleTib]))
 
 describe('cards of a full-moon day that is also a Dharma protector day, with three festivals', () => {
   it.each([
-    ['US', ['Amitabha Day', 'Protector Day', 'Festival A', 'Festival B']],
-    [undefined, ['Amitabha Day', 'Protector Day', 'Festival A', 'Festival B']],
-    ['IN', [TIB['buddha_amitabha_title'], TIB['dharma_protector_title'], 'A tib', 'B tib']],
-    ['CN', ['Amitabha Day', 'Protector Day', 'A cn', 'B cn']],
+    ['US', ['Festival A', 'Festival B', 'Amitabha Day', 'Protector Day']],
+    [undefined, ['Festival A', 'Festival B', 'Amitabha Day', 'Protector Day']],
+    ['IN', ['A tib', 'B tib', TIB['buddha_amitabha_title'], TIB['dharma_protector_title']]],
+    ['CN', ['A cn', 'B cn', 'Amitabha Day', 'Protector Day']],
     // no title in the language, no card, whatever else the record holds
-    ['TW', ['Amitabha Day', 'Protector Day', 'A tw']],
-    ['SPA', ['Amitabha Day', 'Protector Day', 'Fiesta A']],
+    ['TW', ['A tw', 'Amitabha Day', 'Protector Day']],
+    ['SPA', ['Fiesta A', 'Amitabha Day', 'Protector Day']],
   ])('%s shows %j', async (languageCode, titles) => {
     const { texts } = await renderDay({ languageCode });
     expect(texts('.day-occasion-title')).toEqual(titles);
   });
 
   it.each([
-    ['US', ['A verse'], ['Amitabha body', 'A body']],
-    ['SPA', ['A verse'], ['Amitabha body', 'A es body']],
-    ['TW', [], ['Amitabha body', 'A tw body']],
+    ['US', ['A verse'], ['A body', 'Amitabha body']],
+    ['SPA', ['A verse'], ['A es body', 'Amitabha body']],
+    ['TW', [], ['A tw body', 'Amitabha body']],
     ['IN', [], ['Amitabha body']],
   ])('%s shows the verses %j and the bodies %j', async (languageCode, verses, bodies) => {
     const { texts } = await renderDay({ languageCode });
@@ -115,17 +115,38 @@ describe('cards of a full-moon day that is also a Dharma protector day, with thr
     expect(texts('.day-occasion-body')).toEqual(bodies);
   });
 
-  it('lists the day card first, then the festivals, then the quotation', async () => {
+  it('lists the day card first, then the festivals, then the observances, then the quotation', async () => {
     const { container } = await renderDay({ quote: { quote: 'the quote', author: 'the author' } });
     const items = [...container.querySelectorAll('.day-list > .day-item')];
-    expect(items.map((i) => i.firstElementChild?.className)).toEqual(['day-section', 'day-occasion', 'day-occasion', undefined, 'day-quote']);
-    expect(items[4]?.textContent).toBe('the quotethe author');
+    expect(items.map((i) => i.firstElementChild?.className)).toEqual([
+      'day-section',
+      'day-occasion',
+      'day-occasion',
+      undefined,
+      'day-section',
+      'day-quote',
+    ]);
+    expect(items[5]?.textContent).toBe('the quotethe author');
+  });
+
+  it.each([
+    ['US', 'Festival A · Festival B · Amitabha Day · Protector Day'],
+    ['IN', 'A tib · B tib · སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན། · བསྟན་སྲུང་གི་ཉིན་མོ།'],
+    ['TW', 'A tw · Amitabha Day · Protector Day'],
+  ])('sums the day up on the card in %s, festivals first', async (languageCode, summary) => {
+    const { container } = await renderDay({ languageCode });
+    expect(container.querySelector('.day-card .day-card-summary')?.textContent).toBe(summary);
+  });
+
+  it('a day without events has no summary line', async () => {
+    const { container } = await renderDay({ date: new Date(2022, 2, 21, 9) });
+    expect(container.querySelector('.day-card-summary')).toBeNull();
   });
 
   it('shows the festival picture from the images folder', async () => {
     const { container } = await renderDay();
     const pictures = [...container.querySelectorAll('.day-occasion img')].map((i) => decodeURI(i.getAttribute('src') ?? ''));
-    expect(pictures).toEqual(['assets/images/Amitabha Buddha 2.jpg', 'assets/images/festival a.png']);
+    expect(pictures).toEqual(['assets/images/festival a.png', 'assets/images/Amitabha Buddha 2.jpg']);
   });
 });
 
@@ -267,7 +288,7 @@ describe('languages of the texts', () => {
   ])('for %s: festival %s, verse %s, observance title %s and body %s, lunar date %s, quotation %s', async (code, ...expected) => {
     const { container } = await renderDay({ languageCode: code, date: new Date(2022, 2, 18, 9), quote: { quote: 'q', author: 'a' } });
     const festival = [...container.querySelectorAll('.day-occasion')].find((c) => c.querySelector('img[src*="festival"]'));
-    const observance = container.querySelector('.day-occasion');
+    const observance = container.querySelectorAll('.day-section')[1]?.querySelector('.day-occasion');
     expect([
       langOf(festival?.querySelector('.day-occasion-title')),
       langOf(festival?.querySelector('.day-occasion-verse')),
@@ -290,7 +311,8 @@ describe('dayLabel', () => {
 
   it.each([
     ['with its record, in English', entry, 'US', 'THURSDAY, three MARCH MMXXII, eng title'],
-    ['with its record, in Tibetan', entry, 'IN', 'THURSDAY, three MARCH MMXXII, tib title'],
+    // the Tibetan order: year, month, day
+    ['with its record, in Tibetan', entry, 'IN', 'THURSDAY, ཕྱི་ལོ་MMXXII ཟླ་three ཚེས་three, tib title'],
     ['without a record', undefined, 'US', 'THURSDAY, three MARCH MMXXII'],
   ])('reads the card of a day %s', (_, record, code, label) => {
     expect(dayLabel(new Date(2022, 2, 3, 17), record, t, code)).toBe(label);

@@ -95,26 +95,39 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   const listRef = useRef<HTMLDivElement>(null);
 
   const key = dayKey(date);
+  const entry = lunarDateMap?.get(key);
+  // festivals, the day's great events, come before the monthly observances
   const occasions = occasionMap?.get(key) ?? [];
-  const n = occasions.length;
+  const observances = observancesOf(entry, t, date);
+  const summary = daySummary(occasions, observances, languageCode);
 
-  const _buildDayViewScroll = (index: number): ReactNode => {
-    if (index === 0) return _showDay(date, lunarDateMap?.get(key), t, look);
-    if (index === n + 1) return _showQuote(quote, look);
-    const occasion = occasions[index - 1];
-    return occasion ? _showOccasionList(occasion, look) : null;
-  };
+  // the page's items in order, each built once it comes near the visible part
+  const items: Array<() => ReactNode> = [
+    () => _showDay(date, entry, t, look, summary),
+    ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
+    ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
+    () => _showQuote(quote, look),
+  ];
+  const _buildDayViewScroll = (index: number): ReactNode => items[index]?.() ?? null;
 
   return (
     <div className="day-widget" style={BACKGROUND}>
       {/* focusable, so a keyboard can scroll it */}
       <div className="day-list" ref={listRef} tabIndex={0}>
-        {Array.from({ length: n + 2 }, (_, index) => (
+        {items.map((_, index) => (
           <LazyItem key={index} root={listRef} eager={index === 0} build={() => _buildDayViewScroll(index)} />
         ))}
       </div>
     </div>
   );
+}
+
+/** The day's events in one line, festivals first: "Saga Dawa Duchen · Buddha Amitabha Day". */
+export function daySummary(festivals: readonly Occasion[], observances: readonly Occasion[], languageCode: string | undefined): string {
+  return [...festivals, ...observances]
+    .map((o) => getOcassion(o, languageCode).title.replace(/^[༜\s]+/u, '').trim())
+    .filter((title) => title !== '')
+    .join(' · ');
 }
 
 /** An item of the page list, built once it comes near the list's visible part. */
@@ -137,7 +150,7 @@ function LazyItem({ root, eager, build }: { root: RefObject<HTMLElement | null>;
   return <div className="day-item day-item-pending" ref={ref} />;
 }
 
-function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look) {
+function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look, summary: string) {
   if (entry) {
     debugLog(
       'isDakini:-' +
@@ -162,9 +175,21 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
           <div className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
             {look.pending ? '' : lunarDateText(entry, look.languageCode)}
           </div>
+          {summary !== '' && (
+            <div className="day-card-summary" lang={contentLang(look.languageCode)}>
+              {summary}
+            </div>
+          )}
         </div>
       </section>
-      {observancesOf(entry, t, date).map((o) => (
+    </div>
+  );
+}
+
+function _showObservances(observances: readonly Occasion[], look: Look) {
+  return (
+    <div className="day-section">
+      {observances.map((o) => (
         <div key={o.titleTib}>{_showOccasionList(o, look, true)}</div>
       ))}
     </div>

@@ -22,17 +22,17 @@ async function mount(tag: string, code: string | undefined, texts: Record<string
 
 describe('month button', () => {
   it.each([
-    ['en_US', 'US', { March: 'March' }, 'Mar'],
-    ['en_US', undefined, {}, 'Mar'],
-    ['en_SPA', 'SPA', { March: 'Marzo' }, 'Mar'],
-    ['hi_IN', 'IN', { March: 'ཕྱི་ཟླ་གསུམ་པ' }, 'ཕྱི'],
-    ['zh_CN', 'CN', { March: '3月' }, '3月'],
-    ['zh_TW', 'TW', { March: '三月' }, '三月'],
-  ])('in %s (code %s) the month button shows %j as %s', async (tag, code, texts, label) => {
+    ['en_US', 'US', { March: 'March', '2026': '2026' }, 'March', 'March 2026'],
+    ['en_US', undefined, {}, 'March', 'March 2026'],
+    ['en_SPA', 'SPA', { March: 'Marzo', '2026': '2026' }, 'Marzo', 'marzo de 2026'],
+    ['hi_IN', 'IN', { March: 'ཕྱི་ཟླ་གསུམ་པ', '3': '༣', '2026': '༢༠༢༦' }, 'ཟླ་༣', 'ཕྱི་ལོ་༢༠༢༦ ཟླ་༣'],
+    ['zh_CN', 'CN', { March: '3月', '2026': '2026' }, '3月', '2026年3月'],
+    ['zh_TW', 'TW', { March: '3月', '2026': '2026' }, '3月', '2026年3月'],
+  ])('in %s (code %s) with %j the month button shows %s, named %s', async (tag, code, texts, label, name) => {
     await mount(tag, code, texts, new Date(2026, 2, 31, 23, 30));
     const button = screen.getByRole('button');
     expect(button.textContent).toBe(label);
-    // its name is the whole month and the year, in the same language (the year written by its rules when the file lacks it)
-    expect(button.getAttribute('aria-label')).toBe(`${(texts as Record<string, string>).March ?? 'March'} ${tag === 'hi_IN' ? '༢༠༢༦' : '2026'}`);
+    // its name is the whole month and the year, in the same language
+    expect(button.getAttribute('aria-label')).toBe(name);
   });
 });

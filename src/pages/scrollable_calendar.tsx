@@ -15,7 +15,6 @@ import {
   MONTH_EXTENT,
   MONTH_GAP,
   monthButtonLabel,
-  monthNameKey,
   monthOffset,
   SCROLL_ANIMATION_MS,
   SUNDAY,
@@ -145,7 +144,7 @@ export function ScrollingCalendar({
     };
   }, []);
 
-  const label = monthButtonLabel(t(monthNameKey(now)), languageCode);
+  const label = monthButtonLabel(now, t, languageCode);
 
   // Months of large text are far taller than the 380 the list counts on: the button then goes to
   // the month's measured place instead.
