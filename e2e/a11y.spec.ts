@@ -35,6 +35,14 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'the marker legend',
+    async (page) => {
+      await tab(page, 1);
+      await page.locator('.legend-button').click();
+      await expect(page.locator('.pushed-page .legend-row').first()).toBeVisible();
+    },
+  ],
+  [
     // entry 1102: Guru Rinpoche's birthday 2022, the 1089 festivals the calendar places before the table coming first
     'the Occasions tab, an entry open',
     async (page) => {

@@ -61,6 +61,15 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    id: 'legend',
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await tab(page, 1);
+      await page.locator('.legend-button').click();
+      await page.locator('.pushed-page .legend-row').first().waitFor();
+    },
+  },
+  {
     id: 'day-page',
     when: FESTIVAL_DAY,
     go: async (page) => {

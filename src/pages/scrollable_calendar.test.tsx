@@ -30,9 +30,8 @@ describe('month button', () => {
     ['zh_TW', 'TW', { March: '3月', '2026': '2026' }, '3月', '2026年3月'],
   ])('in %s (code %s) with %j the month button shows %s, named %s', async (tag, code, texts, label, name) => {
     await mount(tag, code, texts, new Date(2026, 2, 31, 23, 30));
-    const button = screen.getByRole('button');
-    expect(button.textContent).toBe(label);
     // its name is the whole month and the year, in the same language
-    expect(button.getAttribute('aria-label')).toBe(name);
+    const button = screen.getByRole('button', { name });
+    expect(button.textContent).toBe(label);
   });
 });

@@ -1,18 +1,21 @@
 // The 40-high bar under the app bar: the year name on the Day and Month tabs, a heading on the others.
+import type { ReactNode } from 'react';
 import { debugLog } from '../helpers/debug';
 import type { _MyHomePageState } from './home_state';
+import { LegendButton } from './marker_legend';
 
-function Bar({ text, weight }: { text: string; weight: 600 | 700 }) {
+function Bar({ text, weight, action }: { text: string; weight: 600 | 700; action?: ReactNode }) {
   return (
     <div className="title-bar" style={{ fontWeight: weight }}>
       <span className="title-bar-text">{text}</span>
+      {action}
     </div>
   );
 }
 
-export function _dateTitle(home: Pick<_MyHomePageState, 'yearName'>) {
+export function _dateTitle(home: Pick<_MyHomePageState, 'yearName'>, action?: ReactNode) {
   debugLog('dateTitle:--' + home.yearName);
-  return <Bar text={home.yearName} weight={700} />;
+  return <Bar text={home.yearName} weight={700} action={action} />;
 }
 
 export function _occasionTitle(t: (key: string) => string) {
@@ -26,5 +29,6 @@ export function _almanacTitle(t: (key: string) => string) {
 export function _showSubViews(tab: number, home: _MyHomePageState, t: (key: string) => string) {
   if (tab === 2) return _occasionTitle(t);
   if (tab === 3) return _almanacTitle(t);
-  return _dateTitle(home);
+  // on the Month tab the bar also opens the legend of the cells' markers
+  return _dateTitle(home, tab === 1 ? <LegendButton languageCode={home.languageCode} /> : undefined);
 }

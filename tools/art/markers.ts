@@ -1,7 +1,7 @@
 // Month-grid markers. They are seen at 14 px, so each is one bold silhouette
 // with a dark outline and its own colour; no fine detail survives that size.
 import { wheel } from './emblems.ts';
-import { C } from './palette.ts';
+import { C, FLAG_COLOURS } from './palette.ts';
 import { at, circle, n, path, svgDoc } from './svg.ts';
 
 const S = 48;
@@ -53,12 +53,18 @@ function flameMarker(): string {
 }
 
 function badenMarker(): string {
-  // A prayer flag struck through: on Baden days new flags are not raised.
-  const flag =
-    path('M8 4 V45', { stroke: OUTLINE, width: 4 }) +
-    path('M10 6 C19 2 28 11 43 6 V32 C28 37 19 28 10 32Z', { fill: '#2F6FDB', stroke: OUTLINE, width: 2.4 });
-  const cross = 'M15 10 L38 33 M38 10 L15 33';
-  return marker(flag + path(cross, { stroke: C.white, width: 8 }) + path(cross, { stroke: C.red, width: 4.6 }));
+  // A string of prayer flags under the "no" sign: on Baden days no flags are raised. Read at 14 px
+  // as a red ring and bar over five colours, it cannot pass for a national flag.
+  // the cord rises to the right, across the bar, so flags show on both of its sides
+  const cord = path('M6 21 L42 13', { stroke: OUTLINE, width: 2.4 });
+  const flags = FLAG_COLOURS.map((fill, i) => {
+    const x = 8 + i * 6.6;
+    const y = 20.6 - i * 1.47;
+    return path(`M${n(x)} ${n(y)} h6 v13 h-6Z`, { fill, stroke: OUTLINE, width: 1.4 });
+  }).join('');
+  const ring = circle(MID, MID, 19.5, { stroke: C.white, width: 8 }) + circle(MID, MID, 19.5, { stroke: C.red, width: 5 });
+  const bar = 'M10.2 10.2 L37.8 37.8';
+  return marker(cord + flags + ring + path(bar, { stroke: C.white, width: 8 }) + path(bar, { stroke: C.red, width: 5 }));
 }
 
 function vajraMarker(): string {
