@@ -25,7 +25,8 @@ async function swipe(page: Page, from: [number, number], to: [number, number]): 
 test.describe('Day tab', () => {
   test('a Losar opens on its Tibetan date with the festival card and its picture', async ({ page }) => {
     await openAt(page, LOSAR_2022);
-    await expect(day(page).locator('.day-card-lines > div')).toHaveText(['Thursday', '3', 'March 2022', '', '1st day of the 1st month']);
+    // the card ends with the day's events in one line
+    await expect(day(page).locator('.day-card-lines > div')).toHaveText(['Thursday', '3', 'March 2022', '', '1st day of the 1st month', losar.title!]);
     await expect(cardTitles(page)).toHaveText([losar.title!]);
     const picture = day(page).locator('.day-occasion img');
     await expect(picture).toHaveJSProperty('complete', true);
@@ -76,7 +77,7 @@ test.describe('Day tab', () => {
     await expect(cardTitles(page)).toHaveText(['བ་དན་གྱི་ཉིན་ངན།', 'ཚེས་བཅུ།']);
   });
 
-  test('a full-moon day that is also a Dharma protector day shows both cards in order, then its festival', async ({ page }) => {
+  test('a full-moon day that is also a Dharma protector day shows its festival first, then both cards in order', async ({ page }) => {
     await page.route('**/assets/jsons/document.json', async (route) => {
       const table: Array<Record<string, unknown>> = await (await route.fetch()).json();
       const record = table.find((r) => r.date === '2022-03-18')!;
@@ -86,8 +87,11 @@ test.describe('Day tab', () => {
     });
     await openAt(page, new Date('2022-03-18T10:00:00+05:30'));
     const festival = occasions.find((o) => o.date === '2022-03-18')!;
-    await expect(cardTitles(page)).toHaveText([english.buddha_amitabha_title!, english.dharma_protector_title!, festival.title!]);
-    const protector = day(page).locator('.day-occasion').nth(1);
+    await expect(cardTitles(page)).toHaveText([festival.title!, english.buddha_amitabha_title!, english.dharma_protector_title!]);
+    await expect(day(page).locator('.day-card-summary')).toHaveText(
+      [festival.title!, english.buddha_amitabha_title!, english.dharma_protector_title!].join(' · '),
+    );
+    const protector = day(page).locator('.day-occasion').nth(2);
     await expect(protector.locator('img, .day-occasion-body, .day-occasion-verse')).toHaveCount(0);
   });
 });

@@ -89,7 +89,7 @@ test.describe('Month tab', () => {
 
   test('a tapped day opens its own page with its year name and lunar date; back restores the list', async ({ page }) => {
     await openMonthTab(page, new Date('2026-03-15T10:00:00+05:30'));
-    const title = page.locator('.home .title-bar');
+    const title = page.locator('.home .title-bar-text');
     await expect(title).toHaveText('Fire Horse Year');
     // February 2026 still belongs to the Wood Snake year
     await list(page).evaluate((el) => (el.scrollTop -= 380));
