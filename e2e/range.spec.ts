@@ -28,7 +28,8 @@ test.describe('days outside the shipped table', () => {
   ]) {
     test(`on ${when.slice(0, 10)} the Day tab shows the date, the year name and the observances`, async ({ page }) => {
       await openAt(page, new Date(when));
-      await expect(day(page).locator('.day-card-lines > div')).toHaveText(lines);
+      // the card's last line sums the day's events up
+      await expect(day(page).locator('.day-card-lines > div')).toHaveText([...lines, cards.join(' · ')]);
       await expect(page.locator('.title-bar')).toHaveText(year);
       await expect(cardTitles(page)).toHaveText(cards);
     });

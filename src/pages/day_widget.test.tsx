@@ -131,7 +131,8 @@ describe('cards of a full-moon day that is also a Dharma protector day, with thr
 
   it.each([
     ['US', 'Festival A · Festival B · Amitabha Day · Protector Day'],
-    ['IN', 'A tib · B tib · སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན། · བསྟན་སྲུང་གི་ཉིན་མོ།'],
+    // the fixed Tibetan titles without their opening sign
+    ['IN', `A tib · B tib · ${TIB['buddha_amitabha_title']!.replace(/^[༜ ]+/, '')} · ${TIB['dharma_protector_title']}`],
     ['TW', 'A tw · Amitabha Day · Protector Day'],
   ])('sums the day up on the card in %s, festivals first', async (languageCode, summary) => {
     const { container } = await renderDay({ languageCode });
