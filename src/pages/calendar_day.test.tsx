@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { LunarDateList } from '../data/lunar_date';
+import { OccasionList } from '../data/occasion';
 import { EN_US, HI_IN, type AppLocale } from '../i18n/locales';
 import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
@@ -11,11 +12,19 @@ import { CalendarDay } from './calendar_day';
 
 afterEach(cleanup);
 
+// The markers follow the flags, as the cards do, never the lunar-day text: the 3rd keeps a skipped
+// 15th, the 17th is a doubled 29th whose observance fell on its first day.
 const map = LunarDateList.fromJson([
-  { date: '2026-03-03', lunar_day: '༡༥', lunar_day_eng: '15', is_baden: true, ocassions: true },
+  { date: '2026-03-03', lunar_day: '༡༤', lunar_day_eng: '14', is_baden: true, ocassions: true, full_moon: true },
+  { date: '2026-03-16', lunar_day: '༢༩', lunar_day_eng: '29', dharma_protector: true },
   { date: '2026-03-17', lunar_day: '༢༩', lunar_day_eng: '29', is_baden: false, ocassions: false },
   { date: '2026-03-15', lunar_day: '༢༧', lunar_day_eng: '27' },
   { date: '2026-03-20', lunar_day: '༢', lunar_day_eng: '2', is_baden: null, ocassions: null },
+  { date: '2026-03-21', lunar_day: '༣༠', lunar_day_eng: '30', new_moon: true, dharma_protector: true, is_baden: true },
+]).createMap();
+const festivals = OccasionList.fromJson([
+  { date: '2026-03-03', title: 'Festival A', title_tib: 'A tib' },
+  { date: '2026-03-03', title: 'Festival B' },
 ]).createMap();
 
 async function localized(locale: AppLocale, texts: Record<string, string>) {
@@ -31,19 +40,22 @@ const pictures = (cell: HTMLElement) => [...cell.querySelectorAll('img')].map((i
 describe('day cell', () => {
   it.each([
     // day, lunar text shown, pictures
-    [3, '༡༥', ['assets/images/ic_baden.png', 'assets/images/ic_khorlo.png']],
-    [17, '༢༩', ['assets/images/vajra.png']],
+    [3, '༡༤', ['ic_tsepa15.png', 'ic_baden.png', 'ic_khorlo.png']],
+    [16, '༢༩', ['vajra.png']],
+    [17, '༢༩', []],
     [20, '༢', []],
+    [21, '༣༠', ['ic_tsepa30.png', 'vajra.png', 'ic_baden.png']],
     // outside the table: the day number only
     [25, '', []],
   ])('3/%i shows lunar day %j and pictures %j', async (d, lunar, shown) => {
-    const mount = await localized(HI_IN, { '3': '༣', '15': '༡༥', '17': '༡༧', '29': '༢༩', '2': '༢', '20': '༢༠', '25': '༢༥' });
+    const digits = (n: string) => n.replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!);
+    const mount = await localized(HI_IN, Object.fromEntries(['2', '3', '14', '16', '17', '20', '21', '25', '29', '30'].map((n) => [n, digits(n)])));
     const onTap = vi.fn();
-    mount(<CalendarDay isToday={false} date={day(d)} onTap={onTap} lunarDateMap={map} />);
+    mount(<CalendarDay isToday={false} date={day(d)} onTap={onTap} lunarDateMap={map} occasionMap={festivals} />);
     const cell = screen.getByRole('button');
     expect(cell.querySelector('.calendar-day-number')?.textContent).toBe(String(d).replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!));
     expect(cell.querySelector('.calendar-day-lunar')?.textContent).toBe(lunar);
-    expect(pictures(cell)).toEqual(shown);
+    expect(pictures(cell)).toEqual(shown.map((p) => 'assets/images/' + p));
     fireEvent.click(cell);
     fireEvent.click(cell);
     expect(onTap).toHaveBeenCalledTimes(2);
@@ -74,13 +86,29 @@ describe('day cell', () => {
 
   it.each([
     // locale, translations, day, today, name
-    [EN_US, {}, 3, false, 'Tuesday, 3 March 2026'],
+    [EN_US, {}, 20, false, 'Friday, 20 March 2026'],
     [EN_US, {}, 15, true, 'Sunday, 15 March 2026'],
-    [HI_IN, { Tuesday: 'གཟའ་མིག་དམར།', '3': '༣', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 3, false, 'གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣'],
+    // the practice days, Baden and the festivals are part of the name
+    [
+      EN_US,
+      { buddha_amitabha_title: 'Amitabha Day', bhaden_title: 'Baden Day' },
+      3,
+      false,
+      'Tuesday, 3 March 2026, Amitabha Day, Baden Day, Festival A, Festival B',
+    ],
+    [
+      HI_IN,
+      { Tuesday: 'གཟའ་མིག་དམར།', '3': '༣', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' },
+      3,
+      false,
+      'གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣, ༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།, བ་དན་, A tib',
+    ],
+    [HI_IN, { Friday: 'གཟའ་པ་སངས།', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 20, false, 'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠'],
   ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {
     const mount = await localized(locale, texts);
-    mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} />);
-    const cell = screen.getByRole('button', { name });
+    mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} occasionMap={festivals} />);
+    const cell = screen.getByRole('button');
+    expect(cell.getAttribute('aria-label')).toBe(name);
     expect(cell.getAttribute('aria-current')).toBe(isToday ? 'date' : null);
   });
 

@@ -1,9 +1,12 @@
-// One cell of a month grid: the day number, the lunar day, its marker and the occasion wheel.
+// One cell of a month grid: the day number, the lunar day and the markers of the day's observances,
+// Baden and festivals, taken from the same flags and records as the Day tab's cards.
 import { dayKey } from '../data/dates';
-import type { LunarDateMap } from '../data/lunar_date';
+import type { LunarDate, LunarDateMap } from '../data/lunar_date';
+import type { OccasionMap } from '../data/occasion';
 import { useLocalization } from './app_context';
-import { _findLunarPhases, type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
+import { type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
 import { dayLabel } from './day_widget';
+import { observanceName, observancesFor } from './observances';
 import './calendar_day.css';
 
 export interface CalendarDayProps {
@@ -11,30 +14,61 @@ export interface CalendarDayProps {
   date: CalendarDate;
   onTap: () => void;
   lunarDateMap: LunarDateMap | undefined;
+  /** The festivals; before the table has loaded the cell shows none. */
+  occasionMap?: OccasionMap | undefined;
 }
 
-/** The marker of the lunar day, 14 by 14 on white; an empty element when the day has none. */
-export function _setLunarPhases(lunarDay: string, isBaden: boolean) {
-  const picture = _findLunarPhases(lunarDay, isBaden);
-  if (!picture) return <span className="calendar-day-marker-none" />;
-  return (
-    <span className="calendar-day-marker">
-      <img src={picture} alt="" width={14} height={14} />
-    </span>
-  );
+type Translate = (key: string) => string;
+
+export interface CellMarker {
+  /** What the marker stands for, in the active language. */
+  name: string;
+  picture: string;
+  kind: 'observance' | 'baden' | 'festival';
 }
 
-export function CalendarDay({ isToday, date, onTap, lunarDateMap }: CalendarDayProps) {
+/**
+ * The markers of a day, in the order they stand in the cell: the holy days first, then the Baden
+ * warning, then a festival's wheel. Baden takes no other marker's place.
+ */
+export function cellMarkers(
+  entry: LunarDate | undefined,
+  festivals: readonly string[],
+  t: Translate,
+  languageCode: string | undefined,
+): CellMarker[] {
+  const markers: CellMarker[] = [];
+  let baden: CellMarker | undefined;
+  for (const o of observancesFor(entry)) {
+    const marker: CellMarker = { name: observanceName(o, t, languageCode), picture: o.marker, kind: 'observance' };
+    if (o.flag === 'isBaden') baden = { ...marker, kind: 'baden' };
+    else markers.push(marker);
+  }
+  if (baden) markers.push(baden);
+  // one wheel however many festivals share the day; the name lists them all
+  if (festivals.length) markers.push({ name: festivals.join(', '), picture: WHEEL_PICTURE, kind: 'festival' });
+  return markers;
+}
+
+/** The titles of a day's festivals in the language; a festival without one is not shown on its day either. */
+export function festivalTitles(occasionMap: OccasionMap | undefined, midnight: Date, languageCode: string | undefined): string[] {
+  return (occasionMap?.get(dayKey(midnight)) ?? []).map((o) => o.resolve(languageCode).title).filter((title) => title !== '');
+}
+
+export function CalendarDay({ isToday, date, onTap, lunarDateMap, occasionMap }: CalendarDayProps) {
   const { t, locale } = useLocalization();
+  const languageCode = locale.countryCode;
   const midnight = toLocalMidnight(date);
   const entry = lunarDateMap?.get(dayKey(midnight));
-  const lunarDay = entry?.getLunarDay ?? '';
   const lunarText = entry?.getLunarDayInEnglish;
+  const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode);
 
   const classes = ['calendar-day'];
   if (isToday) classes.push('today');
   else if (weekdayOf(date) === SUNDAY) classes.push('sunday');
   if (locale.tag === 'hi_IN') classes.push('no-top-space');
+
+  const name = [dayLabel(midnight, entry, t, languageCode), ...markers.map((m) => m.name)].filter((n) => n !== '').join(', ');
 
   return (
     <button
@@ -42,19 +76,19 @@ export function CalendarDay({ isToday, date, onTap, lunarDateMap }: CalendarDayP
       className={classes.join(' ')}
       onClick={onTap}
       data-date={isoText(date)}
-      aria-label={dayLabel(midnight, entry, t, locale.countryCode)}
+      aria-label={name}
       aria-current={isToday ? 'date' : undefined}
     >
       <span className="calendar-day-grid">
-        {_setLunarPhases(lunarDay, entry?.isBaden === true)}
+        {/* the strip keeps its height when empty, so the numbers of a row stay in line */}
+        <span className="calendar-day-markers">
+          {markers.map((m) => (
+            <span key={m.kind + m.picture} className={'calendar-day-marker ' + m.kind} data-marker={m.kind}>
+              <img src={m.picture} alt="" width={14} height={14} />
+            </span>
+          ))}
+        </span>
         <span className="calendar-day-number">{t(String(date.day))}</span>
-        {entry?.isOccasion === true ? (
-          <span className="calendar-day-wheel">
-            <img src={WHEEL_PICTURE} alt="" width={14} height={14} />
-          </span>
-        ) : (
-          <span className="calendar-day-wheel-none" />
-        )}
         <span className="calendar-day-lunar">{lunarText ? t(lunarText) : ''}</span>
       </span>
     </button>

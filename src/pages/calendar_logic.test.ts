@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _findLunarPhases,
   _getMonthDateByIndex,
   _indexOfCurrentMonth,
   _isSameDate,
@@ -124,23 +123,3 @@ describe('month table and list', () => {
   });
 });
 
-describe('lunar marker', () => {
-  it.each([
-    ['༡༥', true, 'ic_baden.png'],
-    ['', true, 'ic_baden.png'],
-    ['༣༠', false, 'ic_tsepa30.png'],
-    ['༡༥', false, 'ic_tsepa15.png'],
-    ['༢༥', false, 'ic_tsepa25.png'],
-    ['༡༠', false, 'ic_tsepa10.png'],
-    ['༨', false, 'ic_tsepa8.png'],
-    ['༢༩', false, 'vajra.png'],
-    ['༠༨', false, undefined],
-    ['༨༷', false, undefined],
-    ['༡༥ ', false, undefined],
-    ['15', false, undefined],
-    ['༡༦', false, undefined],
-    ['', false, undefined],
-  ])('lunar day %j, Baden %s: %s', (lunarDay, isBaden, picture) => {
-    expect(_findLunarPhases(lunarDay, isBaden)).toBe(picture && 'assets/images/' + picture);
-  });
-});

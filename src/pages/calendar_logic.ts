@@ -174,27 +174,9 @@ export function _isSameDate(a: CalendarDate | undefined, b: CalendarDate): boole
   return a !== undefined && a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-// ---- the day cell's marker ----
+// ---- the day cell's markers ----
 
-const IMAGES = 'assets/images/';
-export const WHEEL_PICTURE = IMAGES + 'ic_khorlo.png';
-
-// Tried in this order; the first that applies wins. Exact text: "༠༨" or "༨༷" is not "༨".
-const LUNAR_DAY_MARKERS: ReadonlyArray<readonly [string, string]> = [
-  ['༣༠', 'ic_tsepa30.png'],
-  ['༡༥', 'ic_tsepa15.png'],
-  ['༢༥', 'ic_tsepa25.png'],
-  ['༡༠', 'ic_tsepa10.png'],
-  ['༨', 'ic_tsepa8.png'],
-  ['༢༩', 'vajra.png'],
-];
-
-/** The marker picture of a lunar day (Tibetan digits); Baden days take the Baden marker before any other. */
-export function _findLunarPhases(lunarDay: string, isBaden: boolean): string | undefined {
-  if (isBaden) return IMAGES + 'ic_baden.png';
-  const hit = LUNAR_DAY_MARKERS.find(([day]) => day === lunarDay);
-  return hit ? IMAGES + hit[1] : undefined;
-}
+export const WHEEL_PICTURE = 'assets/images/ic_khorlo.png';
 
 // ---- the month button's animation ----
 

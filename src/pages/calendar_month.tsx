@@ -25,7 +25,7 @@ type Translate = (key: string) => string;
 export interface CalendarMonthProps {
   firstWeekday: number;
   lunarDateMap: LunarDateMap | undefined;
-  /** Handed down by the list; the grid itself does not use it. */
+  /** The festivals, for the cells' wheels and names. */
   occasionMap: OccasionMap | undefined;
   onDaySelected: (date: Date) => void;
   today: Date;
@@ -37,7 +37,7 @@ export function _getLocalizedWeekdayAbbreviation(weekday: number, t: Translate):
   return t(weekdayAbbreviationKey(weekday));
 }
 
-export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today, month }: CalendarMonthProps) {
+export function CalendarMonth({ firstWeekday, lunarDateMap, occasionMap, onDaySelected, today, month }: CalendarMonthProps) {
   const { t, locale } = useLocalization();
   const days = generateExtendedDaysOfMonth(month, firstWeekday);
   const todayDate = calendarDateOf(today);
@@ -69,6 +69,7 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, onDaySelected, today
               isToday={_isSameDate(d, todayDate)}
               date={d}
               lunarDateMap={lunarDateMap}
+              occasionMap={occasionMap}
               onTap={() => onDaySelected(toLocalMidnight(d))}
             />
           </span>

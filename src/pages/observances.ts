@@ -1,51 +1,80 @@
-// The monthly observance cards of a day page, built from the day's lunar record and the translations.
+// The monthly observances: one table gives each its flag, its name in every language, its card and
+// its month-cell marker, so the Day tab, the Month tab and the reminders always agree.
 import type { LunarDate } from '../data/lunar_date';
 import { Occasion } from '../data/occasion';
 
+export type ObservanceFlag = 'isBaden' | 'isTsechu' | 'isDakini' | 'isHalfMoon' | 'isFullMoon' | 'isNewMoon' | 'isDharmaProtector';
+
 export interface Observance {
-  readonly shownWhen: (entry: LunarDate) => boolean | undefined;
+  readonly flag: ObservanceFlag;
   readonly titleKey: string;
   /** Tibetan readers see this fixed title, never a translation. */
   readonly titleTib: string;
   readonly bodyKey?: string;
   readonly ref?: string;
+  /** The month cell's marker picture. */
+  readonly marker: string;
 }
+
+const IMAGES = 'assets/images/';
 
 // Card order on the page; several may fall on one day and then all show, in this order.
 export const OBSERVANCES: readonly Observance[] = [
-  { shownWhen: (e) => e.isBaden, titleKey: 'bhaden_title', titleTib: 'བ་དན་གྱི་ཉིན་ངན།', bodyKey: 'bahden' },
-  { shownWhen: (e) => e.isTsechu, titleKey: 'tsechu_title', titleTib: 'ཚེས་བཅུ།', bodyKey: 'tsechu', ref: 'Guru Rinpoche 2.jpg' },
+  { flag: 'isBaden', titleKey: 'bhaden_title', titleTib: 'བ་དན་གྱི་ཉིན་ངན།', bodyKey: 'bahden', marker: IMAGES + 'ic_baden.png' },
   {
-    shownWhen: (e) => e.isDakini,
+    flag: 'isTsechu',
+    titleKey: 'tsechu_title',
+    titleTib: 'ཚེས་བཅུ།',
+    bodyKey: 'tsechu',
+    ref: 'Guru Rinpoche 2.jpg',
+    marker: IMAGES + 'ic_tsepa10.png',
+  },
+  {
+    flag: 'isDakini',
     titleKey: 'dakini_title',
     titleTib: 'མཁའ་འགྲོ་མའི་དུས་མཆོད།',
     bodyKey: 'dakini',
     ref: 'Dakini_day.jpeg',
+    marker: IMAGES + 'ic_tsepa25.png',
   },
   {
-    shownWhen: (e) => e.isHalfMoon,
+    flag: 'isHalfMoon',
     titleKey: 'medicine_buddha_title',
     titleTib: '༜ སངས་རྒྱས་སྨན་བླའི་དུས་བཟང་།',
     bodyKey: 'medicine_buddha_body',
     ref: 'Medicine Buddha 1.jpg',
+    marker: IMAGES + 'ic_tsepa8.png',
   },
   {
-    shownWhen: (e) => e.isFullMoon,
+    flag: 'isFullMoon',
     // two spaces after the first sign, as the card has always shown it
     titleKey: 'buddha_amitabha_title',
     titleTib: '༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་བཟང་།',
     bodyKey: 'buddha_amitabha_body',
     ref: 'Amitabha Buddha 2.jpg',
+    marker: IMAGES + 'ic_tsepa15.png',
   },
   {
-    shownWhen: (e) => e.isNewMoon,
+    flag: 'isNewMoon',
     titleKey: 'shakyamuni_title',
     titleTib: '༜ སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་བཟང་།',
     bodyKey: 'shakyamuni_body',
     ref: 'Shakyamuni Buddha 4.jpg',
+    marker: IMAGES + 'ic_tsepa30.png',
   },
-  { shownWhen: (e) => e.isDharmaProtector, titleKey: 'dharma_protector_title', titleTib: 'བསྟན་སྲུང་གི་ཉིན་མོ།' },
+  { flag: 'isDharmaProtector', titleKey: 'dharma_protector_title', titleTib: 'བསྟན་སྲུང་གི་ཉིན་མོ།', marker: IMAGES + 'vajra.png' },
 ];
+
+/** The one name of an observance in a language: the fixed title in Tibetan, the translation otherwise. */
+export function observanceName(o: Observance, t: (key: string) => string, languageCode: string | undefined): string {
+  return languageCode === 'IN' ? o.titleTib : t(o.titleKey);
+}
+
+/** The observances of a day, in card order; none without a lunar record. A missing flag counts as not set. */
+export function observancesFor(entry: LunarDate | undefined): Observance[] {
+  if (!entry) return [];
+  return OBSERVANCES.filter((o) => entry[o.flag] === true);
+}
 
 /** The card record of one observance: every language but Tibetan gets the translated title. */
 export function observanceRecord(o: Observance, t: (key: string) => string, date: Date): Occasion {
@@ -69,8 +98,7 @@ export function observanceRecord(o: Observance, t: (key: string) => string, date
   });
 }
 
-/** The observance cards of a day, in page order; none without a lunar record. A missing flag counts as not set. */
+/** The observance cards of a day, in page order. */
 export function observancesOf(entry: LunarDate | undefined, t: (key: string) => string, date: Date): Occasion[] {
-  if (!entry) return [];
-  return OBSERVANCES.filter((o) => o.shownWhen(entry) === true).map((o) => observanceRecord(o, t, date));
+  return observancesFor(entry).map((o) => observanceRecord(o, t, date));
 }
