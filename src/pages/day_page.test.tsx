@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SettingsStore } from '../helpers/utility';
 import { EN_US } from '../i18n/locales';
@@ -74,7 +74,7 @@ describe('a day opened from the month view', () => {
 
     expect(log).toHaveBeenCalledWith('Lenght of occasion: 2');
     const page = screen.getByRole('dialog');
-    expect(page.querySelector('.app-bar-title')?.textContent).toBe('Quelta');
+    expect(page.querySelector('.app-bar-title')?.textContent).toBe('10 February 2026');
     expect(page.querySelector('.title-bar')?.textContent).toBe('Wood Snake Year');
     expect(page.textContent).toContain('24th day of the 12th month');
     // the home screen underneath keeps today's name
@@ -85,6 +85,31 @@ describe('a day opened from the month view', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(changeDateTitle.mock.calls.map(([d]) => d.getTime())).toContain(NOW.getTime());
     expect(home.yearName).toBe('Fire Horse Year');
+  });
+
+  it('turns to the neighbouring days, its bar following the day shown', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const { home, pages } = await setup();
+      act(() => onDaySelected(home, pages, new Date(2026, 1, 17)));
+      const page = screen.getByRole('dialog');
+      const turn = async (name: string) => {
+        fireEvent.click(screen.getByRole('button', { name }));
+        await act(() => vi.advanceTimersByTime(400));
+      };
+      await turn('next_day');
+      expect(page.querySelector('.app-bar-title')?.textContent).toBe('18 February 2026');
+      // back over Losar: the year name is the old year's again
+      await turn('previous_day');
+      await turn('previous_day');
+      expect(page.querySelector('.app-bar-title')?.textContent).toBe('16 February 2026');
+      expect(page.querySelector('.title-bar')?.textContent).toBe('Wood Snake Year');
+      expect(page.querySelector('.day-slide[data-current]')?.getAttribute('aria-label')).toContain('16 February 2026');
+      // no way back to "today" here: the page is about the day opened
+      expect(page.querySelector('.today-button')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens also before the occasions table has loaded, counting none', async () => {

@@ -1,10 +1,15 @@
-// A single day opened from the month view, as a full page over the home screen.
+// A day opened from the month view, as a full page over the home screen: its date in the bar, and
+// swiped to the days around it as the Day tab is.
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../helpers/debug';
 import { dayKey } from '../data/dates';
+import { yearNameKey } from '../data/year_names';
 import { AppBar, BackButton } from './app_bar';
 import { useHome, useLocalization, useServices } from './app_context';
-import { DayWidget } from './day_widget';
-import type { _MyHomePageState } from './home_state';
+import { addDays, calendarDateOf, toLocalMidnight } from './calendar_logic';
+import { dateLine } from './day_widget';
+import { DayPager } from './day_pager';
+import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import type { PageStack } from './page_stack';
 import { _dateTitle } from './title_bar';
 
@@ -12,31 +17,30 @@ export function onDaySelected(home: _MyHomePageState, pages: PageStack, date: Da
   // before the occasions table has loaded there is nothing to count: that reads as none
   debugLog('Lenght of occasion: ' + String(home.occasionMap?.get(dayKey(date))?.length ?? 0));
   home.changeDateTitle(date);
-  // Every build of the home screen puts today's name back into the state, so the page keeps
-  // the name of its own day, taken right after it was stored.
-  const yearName = home.yearName;
   pages.push(
-    () => <DayPage date={date} yearName={yearName} />,
+    () => <DayPage date={date} />,
     () => home.changeDateTitle(home.deps.clock.now()),
   );
 }
 
-function DayPage({ date, yearName }: { date: Date; yearName: string }) {
+function DayPage({ date }: { date: Date }) {
   const home = useHome();
   const { pages } = useServices();
   const { t } = useLocalization();
+  // the tables, the language and midnight reach this page as they reach the home screen
+  useSyncExternalStore(home.subscribe, home.getSnapshot);
+  const [shown, setShown] = useState(date);
+  // calendar days, not 24-hour steps, so that a daylight-saving change never skips or repeats one
+  const pageDate = useCallback(
+    (page: number) => toLocalMidnight(addDays(calendarDateOf(date), page - TODAY_PAGE)),
+    [date],
+  );
   return (
     <div className="page day-page">
-      <AppBar title={t('app_title')} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
-      {_dateTitle({ yearName })}
+      <AppBar title={dateLine(shown, t, home.languageCode)} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
+      {_dateTitle({ yearName: t(yearNameKey(shown)) })}
       <main className="page-body">
-        <DayWidget
-          date={date}
-          lunarDateMap={home.lunarDateMap}
-          occasionMap={home.occasionMap}
-          languageCode={home.languageCode}
-          quote={home.selectARandomQuote(date)}
-        />
+        <DayPager home={home} pageDate={pageDate} onPageChange={setShown} />
       </main>
     </div>
   );

@@ -101,9 +101,9 @@ describe('DayPager', () => {
     const slides = [...document.querySelectorAll<HTMLElement>('.day-slide')];
     expect(slides.map((s) => s.dataset['page'])).toEqual(['48', '49', '50', '51', '52']);
     expect(slides.filter((s) => s.style.visibility !== 'hidden')).toEqual([current()]);
-    // the position has not been reported yet, so the button shows
-    expect(home.currentPage).toBe(0);
-    expect(todayButton()).not.toBeNull();
+    // on today the button back to today would only cover the page
+    expect(home.currentPage).toBe(50);
+    expect(todayButton()).toBeNull();
   });
 
   it('turns the page with the arrow keys, reports it and follows it with the year name', async () => {
@@ -127,6 +127,7 @@ describe('DayPager', () => {
     await key('ArrowRight');
     await wait(320);
     expect(home.currentPage).toBe(52);
+    expect(todayButton()).not.toBeNull();
     fireEvent.click(todayButton()!);
     expect(log).toHaveBeenCalledWith('today btn clicked');
     await wait(100);

@@ -57,8 +57,19 @@ interface Drag {
 }
 
 // Rebuilt whenever the home screen is (a new `version`), so each page reads the clock and tables anew.
-const DayPage = memo(function DayPage({ index, home, ready }: { index: number; home: _MyHomePageState; version: number; ready: boolean }) {
-  const date = home.pageDate(index);
+const DayPage = memo(function DayPage({
+  index,
+  home,
+  pageDate,
+  ready,
+}: {
+  index: number;
+  home: _MyHomePageState;
+  pageDate: (page: number) => Date;
+  version: number;
+  ready: boolean;
+}) {
+  const date = pageDate(index);
   return (
     <DayWidget
       date={date}
@@ -67,15 +78,29 @@ const DayPage = memo(function DayPage({ index, home, ready }: { index: number; h
       pending={!ready}
       occasionMap={home.occasionMap}
       languageCode={home.languageCode}
-      quote={home.selectARandomQuote(home.pageDate(index))}
+      quote={home.selectARandomQuote(date)}
     />
   );
 });
 
-export function DayPager({ home }: { home: _MyHomePageState }) {
+export interface DayPagerProps {
+  home: _MyHomePageState;
+  /** The date of a page, page 50 being where the pager opens; the Day tab's pages step from now. Keep it stable. */
+  pageDate?: (page: number) => Date;
+  /** Told the date of the page under the finger whenever it changes; the Day tab's year name follows it. */
+  onPageChange?: (date: Date) => void;
+}
+
+export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPagerProps) {
   const { t, tree } = useLocalization();
   const ready = home.languageKnown && tree !== null;
   const { pages } = useServices();
+  const tabPageDate = useCallback((page: number) => home.pageDate(page), [home]);
+  const pageDate = givenPageDate ?? tabPageDate;
+  // the Day tab's pager reports its page to the home state and offers the way back to today
+  const isTab = givenPageDate === undefined;
+  // the arrow keys turn this pager's pages only while no page stands above it
+  const depth = useRef(pages.depth);
   // the pager opens on today every time the tab is shown; it restores no page
   const [position, setPosition] = useState(TODAY_PAGE);
   const positionRef = useRef(TODAY_PAGE);
@@ -95,10 +120,11 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
       const page = Math.round(next);
       if (page !== followedPage.current) {
         followedPage.current = page;
-        home.changeDateTitle(home.pageDate(page));
+        if (onPageChange) onPageChange(pageDate(page));
+        else home.changeDateTitle(pageDate(page));
       }
     },
-    [home],
+    [home, onPageChange, pageDate],
   );
 
   const stopAnimation = useCallback(() => {
@@ -113,7 +139,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
       if (from === target) return;
       if (reducedMotion()) {
         moveTo(target);
-        home.setCurrentPage(target);
+        if (isTab) home.setCurrentPage(target);
         setSettled(target);
         return;
       }
@@ -125,13 +151,13 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
           frame.current = requestAnimationFrame(step);
         } else {
           frame.current = null;
-          home.setCurrentPage(target);
+          if (isTab) home.setCurrentPage(target);
           setSettled(target);
         }
       };
       frame.current = requestAnimationFrame(step);
     },
-    [home, moveTo, stopAnimation],
+    [home, isTab, moveTo, stopAnimation],
   );
 
   const settle = useCallback(
@@ -141,9 +167,14 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
 
   useEffect(() => stopAnimation, [stopAnimation]);
 
+  // the pager opens on today, whatever page it rested on when it was last shown
+  useEffect(() => {
+    if (isTab) home.setCurrentPage(TODAY_PAGE);
+  }, [home, isTab]);
+
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (pages.depth > 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+      if (pages.depth !== depth.current || e.altKey || e.ctrlKey || e.metaKey) return;
       const target = e.target;
       // the tab bar uses the arrows to move between tabs
       if (e.defaultPrevented) return;
@@ -218,7 +249,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
   const version = home.getSnapshot();
   const current = Math.round(position);
   const label = (page: number) => {
-    const date = home.pageDate(page);
+    const date = pageDate(page);
     return dayLabel(date, ready ? home.lunarDateMap.get(dayKey(date)) : undefined, t, home.languageCode);
   };
   // for keyboards and screen readers: unseen until focused, they turn the page as a swipe does
@@ -259,7 +290,7 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
             inert={i !== current}
             style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
           >
-            <DayPage index={i} home={home} version={version} ready={ready} />
+            <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} />
           </div>
         );
       })}
@@ -267,7 +298,8 @@ export function DayPager({ home }: { home: _MyHomePageState }) {
       <div className="visually-hidden" aria-live="polite" aria-atomic="true">
         {settled === null ? '' : label(settled)}
       </div>
-      {home.currentPage !== TODAY_PAGE && (
+      {/* the page at rest, not the one passing under the finger; the pager opens on today */}
+      {isTab && (settled ?? TODAY_PAGE) !== TODAY_PAGE && (
         <button type="button" className="today-button" onPointerDown={(e) => e.stopPropagation()} onClick={goToday}>
           {t('today')}
         </button>

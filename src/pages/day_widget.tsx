@@ -75,9 +75,14 @@ export function contentLang(languageCode: string | undefined): string {
   }
 }
 
+/** The Gregorian date in the language's order, without the weekday. */
+export function dateLine(date: Date, t: Translate, languageCode: string | undefined): string {
+  return fullDateText(localParts(date), t, languageCode);
+}
+
 /** The day as a screen reader announces it: the card's lines in one sentence. */
 export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate, languageCode: string | undefined): string {
-  const lines = [t(weekdayKey(date)), fullDateText(localParts(date), t, languageCode)];
+  const lines = [t(weekdayKey(date)), dateLine(date, t, languageCode)];
   if (entry) lines.push(lunarDateText(entry, languageCode));
   return lines.filter((l) => l !== '').join(', ');
 }

@@ -56,7 +56,7 @@ export class _MyHomePageState extends StateStore {
   yearName = 'Iron Ox Year';
   reminderCount = 0;
   titleChangeCount = 0;
-  currentPage = 0.0;
+  currentPage = TODAY_PAGE;
   selectedIndex = 0;
 
   private started = false;
