@@ -88,7 +88,7 @@ export function MyHomePage() {
 
   useEffect(() => {
     void home.initData().then(() => setTimeout(preloadScreens, 0));
-    const off = platform.lifecycle.onStateChange(() => home.setState());
+    const off = platform.lifecycle.onStateChange(home.onAppStateChange);
     return () => {
       off();
       home.deps.reminders.dispose();

@@ -156,11 +156,21 @@ export class _MyHomePageState extends StateStore {
     void this.getLanguage();
   }
 
-  /** Set by the More screen after a language choice. */
+  /**
+   * Called by the More screen when the reminders are switched on and after a language choice: the
+   * pending reminders are made again at once, in the language now chosen.
+   */
   onRefreshHome = (): void => {
     this.setState((s) => {
       s.reminderCount = 0;
     });
+    if (this.started) void this.startReminders();
+  };
+
+  /** The app came back to the foreground or went away: a rebuild, and a pass that rolls the reminders forward. */
+  onAppStateChange = (active: boolean): void => {
+    this.setState();
+    if (active && this.started) void this.startReminders();
   };
 
   onCancelReminders = (): Promise<void> => this.deps.reminders.cancelAllReminders();

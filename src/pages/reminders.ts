@@ -11,6 +11,7 @@ import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
 import type { NotificationService, ReminderChannel } from '../platform/notifications';
 import type { _MyHomePageState } from './home_state';
+import { observanceName, observancesFor } from './observances';
 
 /** Entry points of the reminders that the home screen calls. */
 export interface ReminderHooks {
@@ -59,26 +60,6 @@ export const CHANNEL: ReminderChannel = {
   lights: true,
   lightColor: '#F44336',
 };
-
-type Flag = 'isBaden' | 'isTsechu' | 'isDakini' | 'isHalfMoon' | 'isFullMoon' | 'isNewMoon' | 'isDharmaProtector';
-
-/** The reminders' own titles, in the order a day's observances are scheduled. */
-export const OBSERVANCE_TITLES: ReadonlyArray<{
-  flag: Flag;
-  title: string;
-  titleTib: string;
-  titleSimpleChinese: string;
-  titleTradeChinese: string;
-  titleSpa: string;
-}> = [
-  { flag: 'isBaden', title: 'Bhaden', titleTib: 'བ་དན་', titleSimpleChinese: '爬典（幡）', titleTradeChinese: '爬典（幡）', titleSpa: 'Bhaden' },
-  { flag: 'isTsechu', title: 'Tsechu', titleTib: 'ཚེས་བཅུ།', titleSimpleChinese: '初十殊胜日', titleTradeChinese: '初十殊胜日', titleSpa: 'Tsechu' },
-  { flag: 'isDakini', title: 'Dakini day', titleTib: 'མཁའ་འགྲོ་མའི་དུས་མཆོད།', titleSimpleChinese: '十万空行荟供日', titleTradeChinese: '十萬空行薈供日', titleSpa: 'Dia de las Dakinis' },
-  { flag: 'isHalfMoon', title: 'Medicine Buddha Day', titleTib: 'སངས་རྒྱས་སྨན་བླའི་དུས་ཆེན།', titleSimpleChinese: '药师佛日', titleTradeChinese: '藥師佛日', titleSpa: 'Día del Buda de la Medicina' },
-  { flag: 'isFullMoon', title: 'Buddha Amitabha Day', titleTib: 'སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།', titleSimpleChinese: '阿弥陀佛日', titleTradeChinese: '阿彌陀佛日', titleSpa: 'Día de Buddha Amitabha' },
-  { flag: 'isNewMoon', title: 'Shakyamuni Buddha Day', titleTib: 'སངས་རྒྱས་ཤཱཀྱ་ཐུབ་པའི་དུས་ཆེན།', titleSimpleChinese: '释迦牟尼佛日', titleTradeChinese: '釋迦牟尼佛日', titleSpa: 'Día de Buda Shakyamuni' },
-  { flag: 'isDharmaProtector', title: 'Dharma Protector Day', titleTib: 'བསྟན་སྲུང་གི་ཉིན་མོ།', titleSimpleChinese: '护法日', titleTradeChinese: '護法日', titleSpa: 'Día del Protector del Dharma' },
-];
 
 /** 08:00:00.000 local time on the calendar day of `date`. */
 export function getTime(date: Date): Date {
@@ -153,7 +134,7 @@ export class Reminders implements ReminderHooks {
   }
 
   cancelAllReminders(): Promise<void> {
-    return this._cancelNotification();
+    return this.inTurn(() => this._cancelNotification());
   }
 
   async _cancelNotification(): Promise<void> {
@@ -161,8 +142,26 @@ export class Reminders implements ReminderHooks {
     debugLog('cancelling');
   }
 
-  /** The pass: cancels when reminders are off, schedules when they are on and the tables hold entries. */
-  async startAllReminders(): Promise<void> {
+  // Passes and cancels run one after another, so a switch turned off while a pass is scheduling
+  // cannot leave its later reminders behind.
+  private queue: Promise<void> = Promise.resolve();
+
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  /**
+   * The pass: cancels when reminders are off; when they are on and the tables hold entries, replaces
+   * every pending reminder with the next 60 in the current language. It runs at start-up, when the
+   * switch is turned on, after a change of language and on each return to the foreground.
+   */
+  startAllReminders(): Promise<void> {
+    return this.inTurn(() => this.pass());
+  }
+
+  private async pass(): Promise<void> {
     const storage = this.deps.storage();
     await storage.ready();
     const value = storage.read('notifications');
@@ -172,25 +171,38 @@ export class Reminders implements ReminderHooks {
     if (value !== '1' || !lunarDateList?.lunarDates.length || !occasionList?.occasions.length) return;
     // its own task, after the stored language has been read
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    // ids count from 1 again, and the old titles go: a reminder of the last pass never stays behind
+    await this._cancelNotification();
+    this.home.reminderCount = 0;
+    this.scheduled.clear();
+    this.pending = [];
     this.startAllDaysNotifications();
     this.startOccasionsNotifications();
+    await Promise.all(this.pending);
   }
 
+  // The festivals the day pass has scheduled, which the occasion pass then leaves out.
+  private readonly scheduled = new Set<Occasion>();
+  private pending: Promise<void>[] = [];
+
   startAllDaysNotifications(): void {
-    const { lunarDateList, occasionMap } = this.home;
+    const { lunarDateList, occasionMap, languageCode } = this.home;
+    const t = this.home.deps.localization.current.t;
     const now = this.deps.clock.now();
     // a day before today has its 08:00 behind us: nothing of it can be scheduled
     const today = startOfLocalDay(now).getTime();
     for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, now)) {
       if (entry.date.getTime() < today) continue;
-      for (const kind of OBSERVANCE_TITLES) {
-        if (entry[kind.flag] !== true) continue;
+      for (const kind of observancesFor(entry)) {
         // once the ids are spent only the count goes on, so no record is built for it
         if (this.home.reminderCount >= MAX_REMINDERS) this.countOnly(entry.date, now);
-        else this._scheduleNotification(observanceRecord(entry, kind), now);
+        else this._scheduleNotification(observanceRecord(entry.date, entry.dateIsUtc, observanceName(kind, t, languageCode)), now);
       }
       if (entry.isOccasion === true) {
-        for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) this._scheduleNotification(o, now);
+        for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
+          this.scheduled.add(o);
+          this._scheduleNotification(o, now);
+        }
       }
     }
   }
@@ -198,7 +210,8 @@ export class Reminders implements ReminderHooks {
   startOccasionsNotifications(): void {
     const now = this.deps.clock.now();
     for (const o of this.home.occasionList?.occasions ?? []) {
-      if (o.date.getTime() > now.getTime()) this._scheduleNotification(o, now);
+      // one reminder per festival: the day pass has those of the lunar days already
+      if (o.date.getTime() > now.getTime() && !this.scheduled.has(o)) this._scheduleNotification(o, now);
     }
   }
 
@@ -217,10 +230,12 @@ export class Reminders implements ReminderHooks {
     const at = getTime(record.date);
     if (at.getTime() < now.getTime()) return;
     const title = this.getOcassion(record).title;
+    // a festival without a title in the language has no card either; an empty reminder says nothing
+    if (title === '') return;
     // the id is taken before any wait, so ids follow the order of the calls
     const id = ++this.home.reminderCount;
     if (id > MAX_REMINDERS) return;
-    void this.scheduleNow(id, title, at);
+    this.pending.push(this.scheduleNow(id, title, at));
   }
 
   /** What `_scheduleNotification` does to the count once no id is left. */
@@ -245,14 +260,7 @@ export class Reminders implements ReminderHooks {
   }
 }
 
-function observanceRecord(entry: LunarDate, kind: (typeof OBSERVANCE_TITLES)[number]): Occasion {
-  return new Occasion({
-    date: entry.date,
-    dateIsUtc: entry.dateIsUtc,
-    title: kind.title,
-    titleTib: kind.titleTib,
-    titleSimpleChinese: kind.titleSimpleChinese,
-    titleTradeChinese: kind.titleTradeChinese,
-    titleSpa: kind.titleSpa,
-  });
+/** An observance's reminder record: its one name in the current language, whatever the language. */
+function observanceRecord(date: Date, dateIsUtc: boolean, title: string): Occasion {
+  return new Occasion({ date, dateIsUtc, title, titleTib: title, titleSimpleChinese: title, titleTradeChinese: title, titleSpa: title });
 }
