@@ -61,24 +61,32 @@ test.describe('About section', () => {
 type Pending = Array<{ id: number; title: string; at: string }>;
 
 test.describe('reminders', () => {
-  test('turned on, the next start schedules 08:00 reminders; turned off, they are cancelled', async ({ page }) => {
+  test('turned on, 08:00 reminders are scheduled at once; a language choice renames them; turned off, they are cancelled', async ({ page }) => {
     await openAt(page);
     await page.getByRole('button', { name: 'More' }).click();
     await page.locator('ion-toggle').click();
     await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').notifications).toBe('1');
-    await page.reload();
     const pending = () =>
       page.evaluate(async () => {
         const q = (window as unknown as { quelta: { notifications: { pending(): Promise<Array<{ id: number; title: string; at: Date }>> } } }).quelta;
         return (await q.notifications.pending()).map((r) => ({ id: r.id, title: r.title, at: r.at.toISOString() }));
       }) as Promise<Pending>;
+    // no restart needed
     await expect.poll(async () => (await pending()).length).toBe(60);
     const first = await pending();
     expect(first.map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
     // 08:00 in Asia/Kolkata is 02:30 UTC
     expect(first.every((r) => r.at.endsWith('T02:30:00.000Z'))).toBe(true);
     expect(first.every((r) => r.at >= '2022-03-03T02:30:00.000Z')).toBe(true);
-    await page.getByRole('button', { name: 'More' }).click();
+    // the names of the cards: 12 March 2022 is a Baden day
+    expect(first.find((r) => r.at.startsWith('2022-03-12'))?.title).toBe('Baden Day');
+    // one reminder per event
+    expect(new Set(first.map((r) => r.at + r.title)).size).toBe(60);
+
+    await page.locator('.more-list button:has(img[src$="global.png"])').click();
+    await page.getByRole('button', { name: 'Español', exact: true }).click();
+    await expect.poll(async () => (await pending()).find((r) => r.at.startsWith('2022-03-12'))?.title).toBe('Día de Baden');
+    expect((await pending()).length).toBe(60);
     await page.locator('ion-toggle').click();
     await expect.poll(async () => (await pending()).length).toBe(0);
   });

@@ -1,5 +1,6 @@
 // The home screen: app bar, title bar, the selected tab and the bottom bar.
 import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { onEachMidnight } from '../helpers/midnight';
 import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
@@ -89,8 +90,11 @@ export function MyHomePage() {
   useEffect(() => {
     void home.initData().then(() => setTimeout(preloadScreens, 0));
     const off = platform.lifecycle.onStateChange(home.onAppStateChange);
+    // at midnight the Day tab, the year name and the Month tab's highlight move on to the new day
+    const stopMidnight = onEachMidnight(platform.clock, () => home.setState());
     return () => {
       off();
+      stopMidnight();
       home.deps.reminders.dispose();
     };
   }, [home, platform]);
