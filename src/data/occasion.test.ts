@@ -23,11 +23,13 @@ const FULL = {
   body_trade_chinese: 'body tw',
   title_spa: 'Año Nuevo',
   body_spa: 'body es',
+  verse_spa: 'verse es',
+  verse_trade_chinese: 'verse tw',
 };
 
 describe('Occasion.fromJson', () => {
-  it('reads every field, gives no Traditional Chinese verse and ignores unknown keys', () => {
-    const o = Occasion.fromJson({ ...FULL, verse_trade_chinese: 'never read', extra: 42 });
+  it('reads every field and ignores unknown keys', () => {
+    const o = Occasion.fromJson({ ...FULL, extra: 42 });
     expect(o).toMatchObject({
       ref: 'festival_losar.png',
       title: 'Losar',
@@ -41,12 +43,24 @@ describe('Occasion.fromJson', () => {
       verseSimpleChinese: 'verse cn',
       titleTradeChinese: '藏曆新年',
       bodyTradeChinese: 'body tw',
-      verseTradeChinese: '',
+      verseTradeChinese: 'verse tw',
       titleSpa: 'Año Nuevo',
       bodySpa: 'body es',
+      verseSpa: 'verse es',
     });
     expect(o.date).toEqual(localMidnight(2022, 3, 3));
     expect(log).toHaveBeenCalledWith('date is:-2022-03-03');
+  });
+
+  it.each([
+    // the verses of the language when the table has them
+    ['SPA', FULL, 'verse es'],
+    ['TW', FULL, 'verse tw'],
+    // an older table without them: Spanish readers keep the English verse, Traditional Chinese none
+    ['SPA', { ...FULL, verse_spa: undefined }, 'verse en'],
+    ['TW', { ...FULL, verse_trade_chinese: undefined }, ''],
+  ])('resolves the %s verse of %#', (code, fields, verse) => {
+    expect(Occasion.fromJson(fields).resolve(code).verseEng).toBe(verse);
   });
 
   it('gives the empty text for absent and null values', () => {
@@ -101,9 +115,8 @@ describe('Occasion.resolve', () => {
     ['US', 'Losar', 'body en', 'verse en'],
     ['IN', 'ལོ་གསར།', 'body bo', 'verse bo'],
     ['CN', '藏历新年', 'body cn', 'verse cn'],
-    ['TW', '藏曆新年', 'body tw', ''],
-    // Spanish has no verse of its own
-    ['SPA', 'Año Nuevo', 'body es', 'verse en'],
+    ['TW', '藏曆新年', 'body tw', 'verse tw'],
+    ['SPA', 'Año Nuevo', 'body es', 'verse es'],
     ['XX', 'Losar', 'body en', 'verse en'],
     [undefined, 'Losar', 'body en', 'verse en'],
   ])('%s takes its title, body and verse', (code, title, bodyEng, verseEng) => {
@@ -177,5 +190,31 @@ describe('OccasionList.nextIndexNearDate', () => {
 
   it('gives position 0 for an empty table', () => {
     expect(OccasionList.fromJson([]).nextIndexNearDate(new Date(2030, 0, 1))).toBe(0);
+  });
+
+  it('takes its last bound from the table: a table to 2032 does not jump to its end in 2029', () => {
+    const longer = OccasionList.fromJson([{ date: '2028-03-01' }, { date: '2029-06-21' }, { date: '2029-07-10' }, { date: '2032-12-01' }]);
+    expect(longer.nextIndexNearDate(new Date(2029, 5, 1))).toBe(3);
+  });
+});
+
+describe('OccasionList.firstIndexFrom', () => {
+  const list = OccasionList.fromJson([
+    { date: '2025-07-05', title: 'Guru Rinpoche' },
+    { date: '2025-07-10', title: 'Zamling Chisang' },
+    { date: '2025-07-28', title: 'Chokhor Duchen' },
+    { date: '2029-06-21', title: 'Guru Rinpoche' },
+    { date: '2032-12-01', title: 'last' },
+  ]);
+
+  it.each([
+    ['weeks before', new Date(2025, 5, 17, 10), 0],
+    // a festival stays "next" all through its own day
+    ['on the day, in the evening', new Date(2025, 6, 5, 21), 0],
+    ['the day after', new Date(2025, 6, 6, 0, 0, 1), 1],
+    ['years on, far from the end of the table', new Date(2029, 5, 1), 3],
+    ['after the last', new Date(2033, 0, 1), -1],
+  ])('%s', (_, instant, expected) => {
+    expect(list.firstIndexFrom(instant)).toBe(expected);
   });
 });

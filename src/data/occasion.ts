@@ -1,6 +1,6 @@
 // The festival table: one record per occasion and date.
 import { debugLog } from '../helpers/debug';
-import { dateKey, localMidnight } from './dates';
+import { dateKey, localMidnight, startOfLocalDay } from './dates';
 import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 import { byLanguageCode } from '../i18n/locales';
 import { festivalsBetween, FIRST_DAY, gregorianFromJd, jdFromGregorian, LAST_DAY } from '../calendar';
@@ -25,6 +25,7 @@ export interface OccasionFields {
   verseTradeChinese?: string;
   titleSpa?: string;
   bodySpa?: string;
+  verseSpa?: string;
 }
 
 export class Occasion {
@@ -45,6 +46,8 @@ export class Occasion {
   readonly verseTradeChinese: string;
   readonly titleSpa: string;
   readonly bodySpa: string;
+  /** Empty in a table without Spanish verses: Spanish readers then get the English one. */
+  readonly verseSpa: string;
 
   constructor(f: OccasionFields) {
     this.date = f.date;
@@ -64,6 +67,7 @@ export class Occasion {
     this.verseTradeChinese = f.verseTradeChinese ?? '';
     this.titleSpa = f.titleSpa ?? '';
     this.bodySpa = f.bodySpa ?? '';
+    this.verseSpa = f.verseSpa ?? '';
   }
 
   static fromJson(object: JsonObject, index = 0): Occasion {
@@ -88,8 +92,10 @@ export class Occasion {
       verseSimpleChinese: s('verse_simple_chinese'),
       titleTradeChinese: s('title_trade_chinese'),
       bodyTradeChinese: s('body_trade_chinese'),
+      verseTradeChinese: s('verse_trade_chinese'),
       titleSpa: s('title_spa'),
       bodySpa: s('body_spa'),
+      verseSpa: s('verse_spa'),
     });
   }
 
@@ -100,7 +106,7 @@ export class Occasion {
       IN: [this.titleTib, this.bodyTib, this.verseTib],
       CN: [this.titleSimpleChinese, this.bodySimpleChinese, this.verseSimpleChinese],
       TW: [this.titleTradeChinese, this.bodyTradeChinese, this.verseTradeChinese],
-      SPA: [this.titleSpa, this.bodySpa, this.verseEng],
+      SPA: [this.titleSpa, this.bodySpa, this.verseSpa || this.verseEng],
     });
     return new Occasion({ date: this.date, dateIsUtc: this.dateIsUtc, ref: this.ref, title, bodyEng, verseEng });
   }
@@ -168,14 +174,32 @@ export class OccasionList {
     const last = Math.max(0, this.occasions.length - 1);
     // the bounds follow the list, whatever years it holds
     if (this.occasions.every((o) => o.date.getTime() > t)) return 0;
+    const times = this.occasions.map((o) => o.date.getTime());
     // the soonest occasion after the instant, wherever the file places it
     let p = -1;
-    this.occasions.forEach((o, i) => {
-      const at = o.date.getTime();
-      if (at > t && (p < 0 || at < this.occasions[p]!.date.getTime())) p = i;
+    times.forEach((at, i) => {
+      if (at > t && (p < 0 || at < times[p]!)) p = i;
     });
     if (p < 0) return last;
     debugLog('for loop index: ' + (p + 2));
     return p + 2;
+  }
+
+  /**
+   * Position of the soonest occasion on the local day of `instant` or later, the first in the file
+   * of those on that day, wherever the file places it; -1 when all are past.
+   */
+  firstIndexFrom(instant: Date, shown: (o: Occasion) => boolean = () => true): number {
+    const today = startOfLocalDay(instant).getTime();
+    let p = -1;
+    let best = Infinity;
+    this.occasions.forEach((o, i) => {
+      const day = startOfLocalDay(o.date).getTime();
+      if (day >= today && day < best && shown(o)) {
+        best = day;
+        p = i;
+      }
+    });
+    return p;
   }
 }

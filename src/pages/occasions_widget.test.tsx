@@ -9,7 +9,7 @@ import { MemoryAssets } from '../platform/assets';
 import { fixedClock } from '../platform/clock';
 import { memoryDevice, type PlatformName } from '../platform/device';
 import { AppContext, type AppServices } from './app_context';
-import { _buildExpansion, dateColumn, OccasionsWidget, type Look } from './occasions_widget';
+import { _buildExpansion, dateColumn, listRows, OccasionsWidget, openingRow, type Look } from './occasions_widget';
 
 const log = vi.spyOn(console, 'log').mockImplementation(() => {});
 afterEach(() => {
@@ -24,7 +24,7 @@ const FULL = {
   title_tib: 'T-bo', body_tib: 'B-bo', verse_tib: 'V-bo',
   title_simple_chinese: 'T-cn', body_simple_chinese: 'B-cn', verse_simple_chinese: 'V-cn',
   title_trade_chinese: 'T-tw', body_trade_chinese: 'B-tw', verse_trade_chinese: 'V-tw',
-  title_spa: 'T-es', body_spa: 'B-es',
+  title_spa: 'T-es', body_spa: 'B-es', verse_spa: '',
 };
 const LOSAR = localMidnight(2022, 3, 3); // a Thursday
 
@@ -50,14 +50,15 @@ describe('which entries show, and what an open entry holds', () => {
     ['US', FULL, { kind: 'expands', title: 'T-en', verse: 'V-en', text: 'B-en', picture }],
     ['IN', FULL, { kind: 'expands', title: 'T-bo', verse: 'V-bo', text: 'B-bo', picture }],
     ['CN', FULL, { kind: 'expands', title: 'T-cn', verse: 'V-cn', text: 'B-cn', picture }],
-    // the Traditional Chinese verse is never read from the table
-    ['TW', FULL, { kind: 'expands', title: 'T-tw', verse: undefined, text: 'B-tw', picture }],
+    ['TW', FULL, { kind: 'expands', title: 'T-tw', verse: 'V-tw', text: 'B-tw', picture }],
+    ['SPA', { ...FULL, verse_spa: 'V-es' }, { kind: 'expands', title: 'T-es', verse: 'V-es', text: 'B-es', picture }],
+    // a table without Spanish verses: the English one
     ['SPA', FULL, { kind: 'expands', title: 'T-es', verse: 'V-en', text: 'B-es', picture }],
     ['XX', FULL, { kind: 'expands', title: 'T-en', verse: 'V-en', text: 'B-en', picture }],
     [undefined, FULL, { kind: 'expands', title: 'T-en', verse: 'V-en', text: 'B-en', picture }],
     // a title alone is a plain line
     ['US', { title: 'T-en' }, { kind: 'plain', title: 'T-en' }],
-    ['TW', { ...FULL, body_trade_chinese: '' }, { kind: 'plain', title: 'T-tw' }],
+    ['TW', { ...FULL, body_trade_chinese: '', verse_trade_chinese: '' }, { kind: 'plain', title: 'T-tw' }],
     // the verse alone is enough to expand; Spanish borrows the English one
     ['SPA', { title_spa: 'T-es', verse_eng: 'V-en' }, { kind: 'expands', title: 'T-es', verse: 'V-en' }],
     ['IN', { ...FULL, ref: '' }, { kind: 'expands', title: 'T-bo', verse: 'V-bo', text: 'B-bo' }],
@@ -109,7 +110,8 @@ describe('the date column', () => {
   it.each([
     ['US', LOSAR, { month: 'Mar', day: '༣', weekday: 'Jue' }],
     ['SPA', LOSAR, { month: 'Mar', day: '༣', weekday: 'Jue' }],
-    ['IN', LOSAR, { month: 'ཕྱི', day: '༣', weekday: 'Jue' }],
+    // the translation's Tibetan name of the Gregorian month, whole
+    ['IN', LOSAR, { month: 'Marzo', day: '༣', weekday: 'Jue' }],
     ['CN', LOSAR, { month: 'Marzo', day: '༣日', weekday: 'Jue' }],
     ['TW', LOSAR, { month: 'Marzo', day: '༣日', weekday: 'Jue' }],
     // a translation shorter than three characters stands whole
@@ -123,7 +125,7 @@ describe('the date column', () => {
 // jsdom lays nothing out: give the list a view and its entries the height the list counts on
 function layout() {
   const proto = HTMLElement.prototype;
-  const fakes = { clientHeight: 470, offsetHeight: 94 };
+  const fakes = { clientHeight: 470, offsetHeight: 94, scrollHeight: 100_000 };
   const saved = Object.keys(fakes).map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
   for (const [name, value] of Object.entries(fakes)) Object.defineProperty(proto, name, { configurable: true, get: () => value });
   const scrollTo = proto.scrollTo;
@@ -166,21 +168,63 @@ describe('the list', () => {
 
   const titles = () => [...document.querySelectorAll('.occasions-title')].map((e) => e.textContent);
 
-  it('opens at the index of the next festival, 94 pixels an entry, and logs the index', async () => {
+  it.each([
+    // festival #9 falls on 2022-03-10, #10 on the 11th, #20 on 1 April
+    [new Date(2022, 2, 10, 12), 'Festival 9', 'today'],
+    [new Date(2022, 2, 10, 23, 59), 'Festival 9', 'today'],
+    [new Date(2022, 2, 11, 0, 0, 1), 'Festival 10', 'today'],
+    [new Date(2022, 2, 25), 'Festival 20', 'next_festival'],
+  ])('at %s opens with %s at the top, marked %s, and logs the old index', async (now, first, mark) => {
+    const rows = listRows(table.occasions, 'US');
+    const opening = openingRow(rows, table, now, 'US');
+    expect(opening.mark).toBe(mark === 'today' ? 'today' : 'next');
+    expect(rows[opening.row]).toEqual({ kind: 'entry', index: Number(first.split(' ')[1]) });
     view.scrolls.length = 0;
-    // 2022-03-10 noon: the next festival is #10, so the index is 12
-    const s = await services(new Date(2022, 2, 10, 12));
+    const s = await services(now);
     render(
       <AppContext.Provider value={s}>
         <OccasionsWidget occasionList={table} languageCode="US" />
       </AppContext.Provider>,
     );
-    expect(log).toHaveBeenCalledWith('Current Occasion Index:  12');
-    expect(view.scrolls[0]).toBe(12 * 94);
-    const shownTitles = titles();
-    expect(shownTitles).toContain('Festival 12');
-    expect(shownTitles).not.toContain('Festival 9');
-    expect(shownTitles).not.toContain('Festival 0');
+    expect(log).toHaveBeenCalledWith(`Current Occasion Index:  ${table.nextIndexNearDate(now)}`);
+    const n = Number(first.split(' ')[1]);
+    // the year's header (36) and n entries of 94 lie above it; the header stays in view over it
+    expect(view.scrolls.at(-1)).toBe(36 + n * 94 - 36);
+  });
+
+  it('marks the entry it opens at', () => {
+    const { box } = entry(FULL, 'US');
+    expect(box.querySelector('.occasions-mark')).toBeNull();
+    cleanup();
+    const occasion = Occasion.fromJson({ date: '2022-03-03', ...FULL });
+    const look: Look = { languageCode: 'US', t: (k) => k, fontSize: 14, pictureWidth: 100 };
+    render(<div data-testid="entry">{_buildExpansion({ occasion, look, open: false, onToggle: () => {}, mark: 'next' })}</div>);
+    expect(screen.getByTestId('entry').querySelector('.occasions-mark')?.textContent).toBe('next_festival');
+  });
+
+  it('opens at the last entry when every festival is past', () => {
+    const rows = listRows(table.occasions, 'US');
+    expect(openingRow(rows, table, new Date(2030, 0, 1), 'US')).toEqual({ row: rows.length - 1, mark: undefined });
+  });
+
+  it('shows a header at each new year, in the language', async () => {
+    const years = OccasionList.fromJson([
+      { date: '2025-12-14', title: 'A', title_tib: 'ཀ' },
+      { date: '2026-02-16', title: 'B' },
+      { date: '2026-02-18', title: 'C', title_tib: 'ག' },
+    ]);
+    const s = await services(new Date(2025, 0, 1));
+    const ui = (code: string) => (
+      <AppContext.Provider value={s}>
+        <OccasionsWidget occasionList={years} languageCode={code} />
+      </AppContext.Provider>
+    );
+    const { rerender } = render(ui('US'));
+    const rows = () => [...document.querySelectorAll('.occasions-item')].map((e) => e.querySelector('.occasions-title')?.textContent ?? e.textContent);
+    expect(rows()).toEqual(['2025', 'A', '2026', 'B', 'C']);
+    // in Tibetan B has no title and is left out, its year's header kept for C
+    rerender(ui('IN'));
+    expect(rows()).toEqual(['2025', 'ཀ', '2026', 'ག']);
   });
 
   it('opens at the top before the table begins, and follows a change of language', async () => {
@@ -206,7 +250,8 @@ describe('the list', () => {
       </AppContext.Provider>
     );
     const { container, rerender } = render(ui('US'));
-    const details = (i: number) => container.querySelector<HTMLDetailsElement>(`[data-index="${i}"] details`)!;
+    // row 0 is the year's header
+    const details = (i: number) => container.querySelector<HTMLDetailsElement>(`[data-index="${i + 1}"] details`)!;
     fireEvent.click(details(1).querySelector('summary')!);
     fireEvent(details(1), new Event('toggle'));
     rerender(ui('XX'));

@@ -1,8 +1,9 @@
 // The Occasions tab: every festival in table order, opening near the next one.
 import { debugLog } from '../helpers/debug';
 import { monthName, weekdayAbbreviation } from '../data/date_names';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { dayKey } from '../data/dates';
 import type { Occasion, OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
 import { contentLang } from './day_widget';
@@ -10,9 +11,6 @@ import './occasions_widget.css';
 
 /** Every entry is taken to be this tall when the list picks its opening offset. */
 export const ITEM_EXTENT = 94;
-
-// "Gregorian", in place of a month name: Tibetan readers tell the calendars apart by it
-const TIBETAN_MONTH_LABEL = 'ཕྱི';
 
 type Translate = (key: string) => string;
 
@@ -35,10 +33,8 @@ export function dateColumn(occasion: Occasion, languageCode: string | undefined,
   const { date, dateIsUtc } = occasion;
   const chinese = languageCode === 'CN' || languageCode === 'TW';
   const translatedMonth = t(monthName(date, dateIsUtc));
-  let month: string;
-  if (chinese) month = translatedMonth;
-  else if (languageCode === 'IN') month = TIBETAN_MONTH_LABEL;
-  else month = Array.from(translatedMonth).slice(0, 3).join('');
+  // the Tibetan names of the Gregorian months ("ཕྱི་ཟླ་བདུན་པ") say which calendar they are of
+  const month = chinese || languageCode === 'IN' ? translatedMonth : Array.from(translatedMonth).slice(0, 3).join('');
   const dayOfMonth = dateIsUtc ? date.getUTCDate() : date.getDate();
   const day = t(String(dayOfMonth)) + (chinese ? '日' : '');
   const weekday = t(weekdayAbbreviation(date, dateIsUtc).toLowerCase());
@@ -75,7 +71,10 @@ function Picture({ src, width }: { src: string; width: number }) {
   return <img className="occasions-picture" src={src} alt="" style={{ width }} onError={() => setFailed(src)} />;
 }
 
-function HeaderLine({ occasion, title, look }: { occasion: Occasion; title: string; look: Look }) {
+/** The mark of the entry the list opens at. */
+export type Mark = 'today' | 'next' | undefined;
+
+function HeaderLine({ occasion, title, look, mark }: { occasion: Occasion; title: string; look: Look; mark: Mark }) {
   const { month, day, weekday } = dateColumn(occasion, look.languageCode, look.t);
   // spans: a summary holds phrasing content only
   return (
@@ -88,8 +87,11 @@ function HeaderLine({ occasion, title, look }: { occasion: Occasion; title: stri
         <span className="occasions-weekday">{weekday}</span>
       </span>
       <span className="occasions-rule" />
-      <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
-        {title}
+      <span className="occasions-title-box">
+        {mark && <span className={'occasions-mark ' + mark}>{look.t(mark === 'today' ? 'today' : 'next_festival')}</span>}
+        <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
+          {title}
+        </span>
       </span>
     </span>
   );
@@ -100,6 +102,7 @@ export interface ExpansionProps {
   look: Look;
   open: boolean;
   onToggle: (open: boolean) => void;
+  mark?: Mark;
 }
 
 /** One entry: nothing without a title, a plain line without text or verse, else an expandable entry. */
@@ -107,10 +110,10 @@ export function _buildExpansion(props: ExpansionProps) {
   return <Expansion {...props} />;
 }
 
-function Expansion({ occasion, look, open, onToggle }: ExpansionProps) {
+function Expansion({ occasion, look, open, onToggle, mark }: ExpansionProps) {
   const copy = getOcassion(occasion, look.languageCode);
   if (copy.title === '') return null;
-  const header = <HeaderLine occasion={occasion} title={copy.title} look={look} />;
+  const header = <HeaderLine occasion={occasion} title={copy.title} look={look} mark={mark} />;
   const entry =
     copy.bodyEng !== '' || copy.verseEng !== '' ? (
       <details className="occasions-entry" open={open} onToggle={(e) => onToggle(e.currentTarget.open)}>
@@ -121,8 +124,8 @@ function Expansion({ occasion, look, open, onToggle }: ExpansionProps) {
         <div className="occasions-content" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
           {copy.ref !== '' && <Picture src={'assets/images/' + copy.ref} width={look.pictureWidth} />}
           {copy.verseEng !== '' && (
-            // Spanish readers get the English verse
-            <p className="occasions-verse" lang={look.languageCode === 'SPA' ? 'en' : undefined}>
+            // Spanish readers get the English verse where the table has no Spanish one
+            <p className="occasions-verse" lang={look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined}>
               {copy.verseEng}
             </p>
           )}
@@ -145,33 +148,116 @@ export function _buildOccasions(table: OccasionList, languageCode: string | unde
   return <OccasionRows table={table} languageCode={languageCode} />;
 }
 
-// A build of the list: it finds the opening index and the look; scrolling rebuilds only the rows below.
+/** A row of the list: a year's header, or an entry that has a title in the language. */
+export type Row = { kind: 'year'; year: number } | { kind: 'entry'; index: number };
+
+/** The rows of the list in table order, a header before the first entry of each year. */
+export function listRows(occasions: readonly Occasion[], languageCode: string | undefined): Row[] {
+  const rows: Row[] = [];
+  let year: number | undefined;
+  occasions.forEach((o, index) => {
+    if (o.resolve(languageCode).title === '') return;
+    const y = o.dateIsUtc ? o.date.getUTCFullYear() : o.date.getFullYear();
+    if (y !== year) rows.push({ kind: 'year', year: (year = y) });
+    rows.push({ kind: 'entry', index });
+  });
+  return rows;
+}
+
+/**
+ * The row the list opens at: the first entry shown whose day is today or later (the last entry
+ * when every one is past), and whether that day is today.
+ */
+export function openingRow(
+  rows: readonly Row[],
+  table: OccasionList,
+  today: Date,
+  languageCode: string | undefined,
+): { row: number; mark: Mark } {
+  const from = table.firstIndexFrom(today, (o) => o.resolve(languageCode).title !== '');
+  const row = from < 0 ? -1 : rows.findIndex((r) => r.kind === 'entry' && r.index === from);
+  if (row < 0) return { row: Math.max(0, rows.length - 1), mark: undefined };
+  const o = table.occasions[from]!;
+  return { row, mark: dayKey(o.date) === dayKey(today) ? 'today' : 'next' };
+}
+
+// A build of the list: it finds the opening row and the look; scrolling rebuilds only the rows below.
 function OccasionRows({ table, languageCode }: { table: OccasionList; languageCode: string | undefined }) {
   const { platform } = useServices();
   const { t } = useLocalization();
-  const index = _getIndex(table, platform.clock.now());
+  const now = platform.clock.now();
+  _getIndex(table, now);
+  const rows = listRows(table.occasions, languageCode);
+  const opening = openingRow(rows, table, now, languageCode);
   const look: Look = {
     languageCode,
     t,
     fontSize: platform.device.platform === 'ios' ? 18 : 14,
     pictureWidth: platform.device.screenWidth() * 0.65,
   };
-  return <VirtualRows occasions={table.occasions} look={look} initialOffset={index * ITEM_EXTENT} />;
+  return <VirtualRows occasions={table.occasions} rows={rows} look={look} opening={opening} />;
 }
 
-function VirtualRows({ occasions, look, initialOffset }: { occasions: readonly Occasion[]; look: Look; initialOffset: number }) {
+/** A year header's height, in rem, so that it follows the reader's text size. */
+const YEAR_REM = 2.25;
+
+function yearExtent(): number {
+  const root = typeof document === 'undefined' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return YEAR_REM * root;
+}
+
+function VirtualRows({
+  occasions,
+  rows,
+  look,
+  opening,
+}: {
+  occasions: readonly Occasion[];
+  rows: readonly Row[];
+  look: Look;
+  opening: { row: number; mark: Mark };
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // open entries by position; the list is dropped with the tab, and with it this state
+  // open entries by table position; the list is dropped with the tab, and with it this state
   const [openEntries, setOpenEntries] = useState<ReadonlySet<number>>(() => new Set());
-  // only the first offset counts: later builds keep the scroll position
+  const headers = rows.flatMap((r, i) => (r.kind === 'year' ? [i] : []));
+  // the header of the year in view stays at the top, so every entry shows its year
+  const activeHeader = (start: number) => {
+    let h: number | undefined;
+    for (const i of headers) if (i <= start) h = i;
+    return h;
+  };
+  const rangeRef = useRef<number | undefined>(undefined);
+  const [yearHeight] = useState(yearExtent);
+  // the opening entry stands under the sticky header of its year, or the list opens at that header
+  // when the entry is the first of its year
+  const startsYear = rows[opening.row - 1]?.kind === 'year';
+  const target = startsYear ? opening.row - 1 : opening.row;
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows read the virtualizer afresh at every render
   const virtualizer = useVirtualizer({
-    count: occasions.length,
+    count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ITEM_EXTENT,
-    initialOffset,
+    estimateSize: (i) => (rows[i]?.kind === 'year' ? yearHeight : ITEM_EXTENT),
+    scrollPaddingStart: startsYear ? 0 : yearHeight,
+    getItemKey: (i) => {
+      const r = rows[i]!;
+      return r.kind === 'year' ? 'y' + r.year : r.index;
+    },
     overscan: 2,
+    rangeExtractor: (range) => {
+      const active = activeHeader(range.startIndex);
+      rangeRef.current = active;
+      const indexes = defaultRangeExtractor(range);
+      return active === undefined || indexes.includes(active) ? indexes : [active, ...indexes];
+    },
   });
+  // only the first build scrolls: later builds keep the scroll position
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || !rows.length) return;
+    opened.current = true;
+    virtualizer.scrollToIndex(target, { align: 'start' });
+  }, [rows, target, virtualizer]);
   const setOpen = (i: number, open: boolean) =>
     setOpenEntries((was) => {
       if (was.has(i) === open) return was;
@@ -181,25 +267,47 @@ function VirtualRows({ occasions, look, initialOffset }: { occasions: readonly O
       return next;
     });
 
+  const items = virtualizer.getVirtualItems();
+  const active = rangeRef.current;
   return (
     <div className="occasions-list" ref={scrollRef}>
       <div className="occasions-extent" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="occasions-item"
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {_buildExpansion({
-              occasion: occasions[item.index]!,
-              look,
-              open: openEntries.has(item.index),
-              onToggle: (open) => setOpen(item.index, open),
-            })}
-          </div>
-        ))}
+        {items.map((item) => {
+          const row = rows[item.index]!;
+          if (row.kind === 'year') {
+            const sticky = item.index === active;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className={sticky ? 'occasions-item occasions-year sticky' : 'occasions-item occasions-year'}
+                role="heading"
+                aria-level={2}
+                style={{ height: `${YEAR_REM}rem`, ...(sticky ? {} : { transform: `translateY(${item.start}px)` }) }}
+              >
+                {look.t(String(row.year))}
+              </div>
+            );
+          }
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="occasions-item"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {_buildExpansion({
+                occasion: occasions[row.index]!,
+                look,
+                open: openEntries.has(row.index),
+                onToggle: (open) => setOpen(row.index, open),
+                mark: item.index === opening.row ? opening.mark : undefined,
+              })}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
