@@ -86,7 +86,7 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     async (page) => {
       await tab(page, 1);
       await page.locator('[data-date="2022-03-12"]').click();
-      await expect(page.locator('.pushed-page .day-occasion').first()).toBeVisible();
+      await expect(page.locator('.pushed-page .day-slide[data-current] .day-occasion').first()).toBeVisible();
     },
   ],
 ];
@@ -169,7 +169,11 @@ test.describe('accessibility', () => {
     const bo = (key: string) => tib[key] ?? key;
     await openIn(page, 'IN');
     const named = (role: 'button' | 'tab' | 'switch', key: string) => page.getByRole(role, { name: bo(key), exact: true });
-    for (const key of ['app_title', 'more_title', 'today', 'previous_day', 'next_day']) await expect(named('button', key)).toHaveCount(1);
+    for (const key of ['app_title', 'more_title', 'previous_day', 'next_day']) await expect(named('button', key)).toHaveCount(1);
+    // the way back to today shows once another day is in view
+    await expect(named('button', 'today')).toHaveCount(0);
+    await named('button', 'next_day').dispatchEvent('click');
+    await expect(named('button', 'today')).toHaveCount(1);
     for (const key of ['text_day', 'text_month', 'text_ocassion', 'text_lhaza']) await expect(named('tab', key)).toHaveCount(1);
     await tab(page, 1);
     await expect(page.getByRole('button', { name: bo('March 2022'), exact: true })).toBeVisible();

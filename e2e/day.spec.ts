@@ -31,7 +31,8 @@ test.describe('Day tab', () => {
     const picture = day(page).locator('.day-occasion img');
     await expect(picture).toHaveJSProperty('complete', true);
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(todayButton(page)).toBeVisible();
+    // on today there is no way back to today to offer
+    await expect(todayButton(page)).toHaveCount(0);
     // the first day of the year takes the quotation at position 1
     await day(page).locator('.day-list').evaluate((l) => l.scrollTo(0, l.scrollHeight));
     await expect(day(page).locator('.day-quote-text')).toHaveText(quotations[1]!.quote!);

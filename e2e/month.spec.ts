@@ -96,18 +96,32 @@ test.describe('Month tab', () => {
     const day = page.locator('[data-date="2026-02-10"]');
     await expect(day).toBeVisible();
     const before = await list(page).evaluate((el) => el.scrollTop);
+    const monthBefore = await topMonth(page);
 
     await day.click();
     const dayPage = page.locator('.pushed-page');
     await expect(dayPage.locator('.title-bar')).toHaveText('Wood Snake Year');
     await expect(dayPage).toContainText('24th day of the 12th month');
     await expect(dayPage).toContainText('February 2026');
+    // its date in the bar, and a swipe to the next day as on the Day tab
+    await expect(dayPage.locator('.app-bar-title')).toHaveText('10 February 2026');
+    await page.mouse.move(330, 500);
+    await page.mouse.down();
+    await page.mouse.move(200, 505, { steps: 4 });
+    await page.mouse.move(40, 505, { steps: 4 });
+    await page.mouse.up();
+    await expect(dayPage.locator('.app-bar-title')).toHaveText('11 February 2026');
+    await expect(dayPage.locator('.day-slide[data-current]')).toContainText('25th day of the 12th month');
+    await expect(dayPage.locator('.today-button')).toHaveCount(0);
 
     await page.goBack();
     await expect(dayPage).toHaveCount(0);
     await expect(title).toHaveText('Fire Horse Year');
     await expect(page.getByRole('tab', { selected: true })).toHaveText('Month');
-    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(before);
+    // the list may still re-measure a month when it comes back: the same month at the top, and
+    // within less than a week row of where it was (a month is 380 px)
+    await expect.poll(() => topMonth(page)).toBe(monthBefore);
+    await expect.poll(async () => Math.abs((await list(page).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(40);
 
     // the app bar's arrow closes it the same way
     await page.locator('[data-date="2026-03-18"]').click();

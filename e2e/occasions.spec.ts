@@ -2,9 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { LOSAR_2022, openAt, readSettingsFile } from './helpers';
 
 const list = (page: Page) => page.locator('.occasions-list');
-const entry = (page: Page, index: number) => page.locator(`.occasions-item[data-index="${index}"]`);
-/** Festivals the calendar places from 1900 up to the shipped table's first entry (Gutor, 10 February 2021). */
-const BEFORE = 1089;
 
 async function openTab(page: Page, index: number) {
   await page.getByRole('tab').nth(index).click();
@@ -22,31 +19,41 @@ async function chooseLanguage(page: Page, name: keyof typeof LANGUAGES) {
   await expect(page.locator('.pushed-page')).toHaveCount(0);
 }
 
+/** The row of a festival by its day. */
+const festival = (page: Page, day: string) => page.locator(`.occasions-item[data-date="${day}"]`);
+
 test.describe('Occasions tab', () => {
-  // the table's next festival after 3 March 2022 10:00 is Chotrul Duchen (#11); the list opens two past it
-  for (const { when, index, next } of [
-    { when: LOSAR_2022, index: BEFORE + 13, next: 'Chotrul Duchen, Day of Miracles' },
-    { when: new Date('2021-01-15T09:00:00+05:30'), index: BEFORE + 2, next: 'Gutor, Clearing the Old Year' },
-    // past the table the calendar's own festivals go on: Guru Rinpoche's birthday, 24 June 2045, is #1309
-    { when: new Date('2045-06-15T09:00:00+05:30'), index: 1309 + 2, next: "Guru Rinpoche's Birthday" },
+  for (const { when, title, day, mark, year } of [
+    // Losar itself: today's festival
+    { when: LOSAR_2022, title: 'Losar, Tibetan New Year', day: '2022-03-03', mark: 'Today', year: '2022' },
+    { when: new Date('2021-01-15T09:00:00+05:30'), title: 'Gutor, Clearing the Old Year', day: '2021-02-10', mark: 'Next', year: '2021' },
+    // the two festivals of early July are not hidden above the view
+    { when: new Date('2025-06-17T09:00:00+05:30'), title: "Guru Rinpoche's Birthday", day: '2025-07-05', mark: 'Next', year: '2025' },
+    // years after the end of a shorter table
+    { when: new Date('2029-06-01T09:00:00+05:30'), title: "Guru Rinpoche's Birthday", day: '2029-06-21', mark: 'Next', year: '2029' },
+    // past the table the calendar's own festivals go on
+    { when: new Date('2045-06-15T09:00:00+05:30'), title: "Guru Rinpoche's Birthday", day: '2045-06-24', mark: 'Next', year: '2045' },
   ]) {
-    test(`on ${when.toISOString().slice(0, 10)} it opens at entry ${index}, near the next festival`, async ({ page }) => {
+    test(`on ${when.toISOString().slice(0, 10)} it opens with ${title} at the top, marked ${mark}`, async ({ page }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await openAt(page, when, '/?debug');
       await openTab(page, 2);
-      await expect(entry(page, index)).toBeVisible();
-      expect(lines).toContain(`Current Occasion Index:  ${index}`);
-      expect(await list(page).evaluate((e) => e.scrollTop)).toBe(index * 94);
-      // the entry at the index stands at the top of the view, the next festival just above or at it
-      const top = (await list(page).boundingBox())!.y;
-      expect(Math.abs((await entry(page, index).boundingBox())!.y - top)).toBeLessThan(2);
-      const nextIndex = Math.max(0, index - 2);
-      await expect(entry(page, nextIndex).locator('.occasions-title')).toHaveText(next);
+      const first = festival(page, day);
+      await expect(first.locator('.occasions-title')).toHaveText(title);
+      await expect(first.locator('.occasions-mark')).toHaveText(mark);
+      // right under the header of its year, which stays at the top of the list
+      const header = page.locator('.occasions-year.sticky');
+      await expect(header).toHaveText(year);
+      await expect
+        .poll(async () => Math.abs((await first.boundingBox())!.y - ((await header.boundingBox())!.y + (await header.boundingBox())!.height)))
+        .toBeLessThan(2);
+      await expect(page.locator('.occasions-mark')).toHaveCount(1);
       // scrolling builds rows, not the list: the index is not looked up again
       const logged = lines.filter((l) => l.startsWith('Current Occasion Index')).length;
+      expect(logged).toBe(1);
       await list(page).evaluate((e) => e.scrollBy(0, 900));
-      await expect(entry(page, index + 12)).toBeVisible();
+      await expect(page.locator('.occasions-year.sticky')).toBeVisible();
       expect(lines.filter((l) => l.startsWith('Current Occasion Index'))).toHaveLength(logged);
     });
   }
@@ -55,8 +62,9 @@ test.describe('Occasions tab', () => {
     await openAt(page);
     await openTab(page, 2);
     await list(page).evaluate((e) => e.scrollTo(0, 0));
-    // the Gutor of the Tibetan year 1899, on 28 February 1900
-    await expect(entry(page, 0).locator('.occasions-title')).toHaveText('Gutor, Clearing the Old Year');
+    // the Gutor of the Tibetan year 1899, on 28 February 1900, under the header of 1900
+    await expect(page.locator('.occasions-year').first()).toHaveText('1900');
+    await expect(festival(page, '1900-02-28').locator('.occasions-title')).toHaveText('Gutor, Clearing the Old Year');
     await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
     // the last is the Festival of Lamps of 2100; the Gutor of 2100 falls in 2101
     await expect(page.locator('.occasions-item').last().locator('.occasions-title')).toHaveText('Ganden Ngamchoe, Festival of Lamps');
@@ -65,13 +73,14 @@ test.describe('Occasions tab', () => {
   test('an entry expands with its picture, verse and text, and collapses again', async ({ page }) => {
     await openAt(page);
     await openTab(page, 2);
-    const guru = entry(page, BEFORE + 13);
+    const guru = festival(page, '2022-07-09');
     await expect(guru.locator('.occasions-title')).toHaveText("Guru Rinpoche's Birthday");
     await expect(guru.locator('.occasions-month')).toHaveText('Jul');
     await expect(guru.locator('.occasions-weekday')).toHaveText('Sat');
     const closed = (await guru.boundingBox())!.height;
     expect(closed).toBe(94);
-    const below = (await entry(page, BEFORE + 14).boundingBox())!.y;
+    const next = festival(page, '2022-07-13');
+    const below = (await next.boundingBox())!.y;
 
     await guru.locator('summary').click();
     const picture = guru.locator('img');
@@ -81,29 +90,38 @@ test.describe('Occasions tab', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect((await picture.boundingBox())!.width).toBeCloseTo(390 * 0.65, 0);
     // the entries below make room for it
-    await expect.poll(async () => (await entry(page, BEFORE + 14).boundingBox())!.y).toBeGreaterThan(below + 200);
+    await expect.poll(async () => (await next.boundingBox())!.y).toBeGreaterThan(below + 200);
 
     await guru.locator('summary').click();
     await expect(guru.locator('.occasions-text')).toBeHidden();
     await expect.poll(async () => (await guru.boundingBox())!.height).toBe(closed);
   });
 
-  test('follows a change of language, keeping its place', async ({ page }) => {
+  test('follows a change of language, keeping its place; every language has its verse and its month', async ({ page }) => {
     await openAt(page);
     await openTab(page, 2);
-    await expect(entry(page, BEFORE + 13).locator('.occasions-title')).toHaveText("Guru Rinpoche's Birthday");
+    const guru = festival(page, '2022-07-09');
+    await expect(guru).toBeVisible();
+    const place = await list(page).evaluate((e) => e.scrollTop);
     await chooseLanguage(page, '繁體中文');
-    const guru = entry(page, BEFORE + 13);
-    await expect(guru.locator('.occasions-title')).toHaveText('蓮花生大士誕辰');
-    await expect(guru.locator('.occasions-month')).toHaveText('7月');
-    await expect(guru.locator('.occasions-day')).toHaveText('9日');
-    await guru.locator('summary').click();
-    await expect(guru.locator('.occasions-text')).toBeVisible();
-    await expect(guru.locator('.occasions-verse')).toHaveCount(0);
+    const guruTw = festival(page, '2022-07-09');
+    await expect(guruTw.locator('.occasions-title')).toHaveText('蓮花生大士誕辰');
+    await expect(guruTw.locator('.occasions-month')).toHaveText('7月');
+    await expect(guruTw.locator('.occasions-day')).toHaveText('9日');
+    await guruTw.locator('summary').click();
+    await expect(guruTw.locator('.occasions-text')).toBeVisible();
+    await expect(guruTw.locator('.occasions-verse')).toHaveText(/[\u4e00-\u9fff]/);
+    await guruTw.locator('summary').click();
+    await chooseLanguage(page, 'Español');
+    const guruEs = festival(page, '2022-07-09');
+    await guruEs.locator('summary').click();
+    const verse = guruEs.locator('.occasions-verse');
+    await expect(verse).toBeVisible();
+    // the Spanish verse, not the English one, and not marked as English
+    expect(await verse.evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('es');
     await chooseLanguage(page, 'བོད་ཡིག');
-    await expect(guru.locator('.occasions-month')).toHaveText('ཕྱི');
-    await expect(guru.locator('.occasions-title')).not.toHaveText('蓮花生大士誕辰');
-    expect(await list(page).evaluate((e) => e.scrollTop)).toBe((BEFORE + 13) * 94);
+    await expect(page.locator('.occasions-month').first()).toHaveText(/^ཕྱི་ཟླ་/);
+    expect(await list(page).evaluate((e) => e.scrollTop)).toBe(place);
   });
 });
 

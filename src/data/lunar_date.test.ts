@@ -5,20 +5,12 @@ import { LunarDate, LunarDateList } from './lunar_date';
 const day = (date: string, more: Record<string, unknown> = {}) => ({ date, lunar_day: '༡', ...more });
 
 describe('LunarDate.fromJson', () => {
-  it('reads every field and gives the defaults of absent ones', () => {
+  it('reads every text field into its own place, and gives the defaults of absent ones', () => {
     const full = LunarDate.fromJson({
       date: '2022-03-03',
       lunar_day: '༡',
       lunar_day_eng: '1',
-      lunar_month: '1',
-      is_baden: false,
-      ocassions: true,
-      half_moon: false,
-      full_moon: false,
-      new_moon: false,
-      tsechu: false,
-      dakini: false,
-      dharma_protector: false,
+      lunar_month: '12',
       eng_date_title: 'First day of the first month',
       tib_date_title: 'ཟླ་བ་དང་པོའི་ཚེས་གཅིག',
       simple_date_title: '藏历正月初一',
@@ -26,13 +18,40 @@ describe('LunarDate.fromJson', () => {
       spa_date_title: 'Primer día del primer mes',
       unknown_key: 42,
     });
-    expect(full.isOccasion).toBe(true);
-    expect(full.tradeDateTitle).toBe('藏曆正月初一');
+    expect(full).toMatchObject({
+      getLunarDay: '༡',
+      getLunarDayInEnglish: '1',
+      getLunarMonth: '12',
+      dateTitle: 'First day of the first month',
+      tibDateTitle: 'ཟླ་བ་དང་པོའི་ཚེས་གཅིག',
+      simpleDateTitle: '藏历正月初一',
+      tradeDateTitle: '藏曆正月初一',
+      spaDateTitle: 'Primer día del primer mes',
+      dateIsUtc: false,
+    });
+    expect(full.date).toEqual(new Date(2022, 2, 3));
     const bare = LunarDate.fromJson({ date: '2022-03-03', spa_date_title: null, tsechu: null });
     expect(bare.getLunarDay).toBe('');
     expect(bare.spaDateTitle).toBe('');
     expect(bare.dateTitle).toBeUndefined();
     expect(bare.isTsechu).toBeUndefined();
+  });
+
+  // one flag set at a time: a reader wired to another key's flag shows as a wrong field
+  const FLAGS = {
+    is_baden: 'isBaden',
+    ocassions: 'isOccasion',
+    half_moon: 'isHalfMoon',
+    full_moon: 'isFullMoon',
+    new_moon: 'isNewMoon',
+    tsechu: 'isTsechu',
+    dakini: 'isDakini',
+    dharma_protector: 'isDharmaProtector',
+  } as const;
+  it.each(Object.entries(FLAGS))('reads "%s" into %s and no other flag', (key, field) => {
+    const record = LunarDate.fromJson({ date: '2022-03-03', ...Object.fromEntries(Object.keys(FLAGS).map((k) => [k, k === key])) });
+    const set = Object.values(FLAGS).filter((f) => record[f] === true);
+    expect(set).toEqual([field]);
   });
 
   it.each([

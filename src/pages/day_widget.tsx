@@ -223,8 +223,8 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
         </div>
       )}
       {shown.verseEng !== '' && (
-        // Spanish readers get the English verse
-        <p className="day-occasion-verse" lang={look.languageCode === 'SPA' ? 'en' : undefined}>
+        // Spanish readers get the English verse where the table has no Spanish one
+        <p className="day-occasion-verse" lang={look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined}>
           {shown.verseEng}
         </p>
       )}

@@ -3,7 +3,7 @@ import { debugLog } from '../helpers/debug';
 import { monthName, weekdayAbbreviation } from '../data/date_names';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { dayKey } from '../data/dates';
+import { dayKey, isoDay } from '../data/dates';
 import type { Occasion, OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
 import { contentLang } from './day_widget';
@@ -296,6 +296,7 @@ function VirtualRows({
               data-index={item.index}
               ref={virtualizer.measureElement}
               className="occasions-item"
+              data-date={isoDay(occasions[row.index]!.date)}
               style={{ transform: `translateY(${item.start}px)` }}
             >
               {_buildExpansion({

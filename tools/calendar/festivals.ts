@@ -16,8 +16,10 @@ export const OCCASION_TEXT_KEYS = [
   'verse_simple_chinese',
   'title_trade_chinese',
   'body_trade_chinese',
+  'verse_trade_chinese',
   'title_spa',
   'body_spa',
+  'verse_spa',
 ] as const;
 
 export type OccasionTextKey = (typeof OCCASION_TEXT_KEYS)[number];

@@ -32,7 +32,7 @@ function day(date: string, n: number, tibetan: string, ocassions = false): Json 
 
 const OCCASION_TEXT_KEYS = [
   'title', 'body_eng', 'verse_eng', 'title_tib', 'body_tib', 'verse_tib', 'title_simple_chinese', 'body_simple_chinese',
-  'verse_simple_chinese', 'title_trade_chinese', 'body_trade_chinese', 'title_spa', 'body_spa',
+  'verse_simple_chinese', 'title_trade_chinese', 'body_trade_chinese', 'verse_trade_chinese', 'title_spa', 'body_spa', 'verse_spa',
 ];
 const QUOTE_TEXT_KEYS = ['quote', 'quote_spa', 'quote_tib', 'quote_cn', 'quote_tw', 'author', 'author_spa', 'author_tib', 'author_cn', 'author_tw'];
 
