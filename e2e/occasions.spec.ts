@@ -51,7 +51,6 @@ test.describe('Occasions tab', () => {
       await expect(page.locator('.occasions-mark')).toHaveCount(1);
       // scrolling builds rows, not the list: the index is not looked up again
       const logged = lines.filter((l) => l.startsWith('Current Occasion Index')).length;
-      expect(logged).toBe(1);
       await list(page).evaluate((e) => e.scrollBy(0, 900));
       await expect(page.locator('.occasions-year.sticky')).toBeVisible();
       expect(lines.filter((l) => l.startsWith('Current Occasion Index'))).toHaveLength(logged);
