@@ -9,6 +9,7 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { AppContext, type AppServices } from './app_context';
 import { CalendarDay } from './calendar_day';
+import { OBSERVANCES, type ObservanceFlag } from './observances';
 
 afterEach(cleanup);
 
@@ -33,6 +34,9 @@ async function localized(locale: AppLocale, texts: Record<string, string>) {
   return (ui: ReactNode) =>
     render(<AppContext.Provider value={{ localization } as unknown as AppServices}>{ui}</AppContext.Provider>);
 }
+
+// the cards' fixed Tibetan titles
+const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.flag, o.titleTib])) as Record<ObservanceFlag, string>;
 
 const day = (d: number) => ({ year: 2026, month: 3, day: d });
 const pictures = (cell: HTMLElement) => [...cell.querySelectorAll('img')].map((i) => i.getAttribute('src'));
@@ -101,7 +105,7 @@ describe('day cell', () => {
       { Tuesday: 'གཟའ་མིག་དམར།', '3': '༣', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' },
       3,
       false,
-      'གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣, ༜  སངས་རྒྱས་འོད་དཔག་མེད་པའི་དུས་ཆེན།, བ་དན་, A tib',
+      `གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣, ${TIB.isFullMoon}, ${TIB.isBaden}, A tib`,
     ],
     [HI_IN, { Friday: 'གཟའ་པ་སངས།', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 20, false, 'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠'],
   ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {

@@ -48,6 +48,8 @@ async function setup() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await home.loadLunarDate();
   await home.loadOccasion();
+  // as after start-up: the stored language has been applied
+  await home.getLanguage();
   const platform = { files, assets, clock, lifecycle, device: memoryDevice() } satisfies Platform;
   const pages = new PageStack(false);
   render(
