@@ -47,8 +47,8 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     'the Occasions tab, an entry open',
     async (page) => {
       await tab(page, 2);
-      await page.locator('.occasions-item[data-index="1102"] summary').click();
-      await expect(page.locator('.occasions-item[data-index="1102"] .occasions-text')).toBeVisible();
+      await page.locator('.occasions-item[data-date="2022-07-09"] summary').click();
+      await expect(page.locator('.occasions-item[data-date="2022-07-09"] .occasions-text')).toBeVisible();
     },
   ],
   [
