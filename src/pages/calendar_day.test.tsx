@@ -107,7 +107,7 @@ describe('day cell', () => {
       false,
       `གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣, ${TIB.isFullMoon}, ${TIB.isBaden}, A tib`,
     ],
-    [HI_IN, { Friday: 'གཟའ་པ་སངས།', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 20, false, 'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠'],
+    [HI_IN, { Friday: 'གཟའ་པ་སངས།', '3': '༣', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 20, false, 'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠'],
   ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {
     const mount = await localized(locale, texts);
     mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} occasionMap={festivals} />);
