@@ -120,7 +120,9 @@ test.describe('Occasions tab', () => {
     expect(await verse.evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('es');
     await chooseLanguage(page, 'བོད་ཡིག');
     await expect(page.locator('.occasions-month').first()).toHaveText(/^ཕྱི་ཟླ་/);
-    expect(await list(page).evaluate((e) => e.scrollTop)).toBe(place);
+    // entries of other heights above may move it by a little, never by an entry
+    await expect(guru).toBeInViewport();
+    expect(Math.abs((await list(page).evaluate((e) => e.scrollTop)) - place)).toBeLessThan(94);
   });
 });
 
