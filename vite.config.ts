@@ -8,9 +8,10 @@ export default defineConfig({
     react(),
     VitePWA({
       strategies: 'generateSW',
-      // src/pwa.ts registers it, and only in a browser: the native shells already hold every file
+      // src/platform/service_worker.ts registers it, and only in a browser: the native shells already hold every file
       injectRegister: false,
-      registerType: 'autoUpdate',
+      // a new build waits until the app goes to the background or the user accepts the notice
+      registerType: 'prompt',
       // the glob below already takes the icons
       includeManifestIcons: false,
       manifest: {
@@ -36,8 +37,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // the first worker takes the open page at once; a later one only when it is let in
         clientsClaim: true,
-        skipWaiting: true,
+        skipWaiting: false,
       },
     }),
   ],

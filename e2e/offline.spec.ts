@@ -1,5 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { LOSAR_2022, openAt } from './helpers';
 
 const publicDir = new URL('../public/', import.meta.url);
@@ -73,4 +73,45 @@ test('after one visit the app reloads with the network off, and every tab shows 
     .map((url) => new URL(url).pathname.slice(new URL(baseURL!).pathname.length))
     .filter(isShipped);
   expect(shippedButFailed).toEqual([]);
+});
+
+const worker = new URL('../dist/sw.js', import.meta.url);
+
+test.describe('a new build', () => {
+  // the two cases take turns with the served worker script
+  test.describe.configure({ mode: 'serial' });
+  for (const [how, apply] of [
+    ['when the user accepts the notice', (page: Page) => page.locator('.update-notice-button').click()],
+    [
+      'when the app goes to the background',
+      (page: Page) =>
+        page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    ],
+  ] as const) {
+    test(`waits beside the page in use, says so, and is applied ${how}`, async ({ page }) => {
+      await openAt(page, LOSAR_2022);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      // from now on the server holds a second build
+      const first = readFileSync(worker, 'utf8');
+      writeFileSync(worker, first + '\n// a second build\n');
+      try {
+        await page.evaluate(() => ((window as unknown as { inUse: boolean }).inUse = true));
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+        await expect(page.locator('.update-notice')).toHaveText(/new version/, { timeout: 15_000 });
+      } finally {
+        writeFileSync(worker, first);
+      }
+      // the page in use is left alone: no reload, while the user reads on
+      await page.getByRole('tab').nth(2).click();
+      await page.waitForTimeout(4000);
+      expect(await page.evaluate(() => (window as unknown as { inUse?: boolean }).inUse)).toBe(true);
+      await Promise.all([page.waitForEvent('load', { timeout: 15_000 }), apply(page)]);
+      expect(await page.evaluate(() => (window as unknown as { inUse?: boolean }).inUse)).toBeUndefined();
+      await expect(page.locator('.day-slide[data-current] .day-card-lunar')).toHaveText('1st day of the 1st month');
+      await expect(page.locator('.update-notice')).toHaveCount(0);
+    });
+  }
 });

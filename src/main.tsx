@@ -6,7 +6,7 @@ import { Utility } from './helpers/utility';
 import { localeForStoredCode, matchDeviceLocale } from './i18n/locales';
 import { Localization } from './i18n/localization';
 import { MyApp } from './my_app';
-import { createPlatform } from './platform';
+import { createPlatform, type Platform } from './platform';
 import { prefetching } from './platform/assets';
 import { LUNAR_TABLE } from './data/lunar_date';
 import { OCCASION_TABLE } from './data/occasion';
@@ -16,7 +16,6 @@ import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject, setNotificationService } from './helpers/notification';
 import { MemoryNotifications, type NotificationService } from './platform/notifications';
-import { registerServiceWorker } from './pwa';
 import './app.css';
 
 async function transparentSystemBars(): Promise<void> {
@@ -54,7 +53,7 @@ function lazyNativeNotifications(name: 'ios' | 'android'): NotificationService {
   };
 }
 
-export function main(): void {
+export function main(): Platform {
   // production builds write debug lines only when asked ("?debug" in the address)
   setDebugLines(new URLSearchParams(location.search).has('debug'));
   const platform = createPlatform();
@@ -103,7 +102,9 @@ export function main(): void {
   });
   const pages = new PageStack();
   createRoot(document.getElementById('root')!).render(<MyApp services={{ platform, localization, home, pages }} />);
+  return platform;
 }
 
-main();
-registerServiceWorker();
+const platform = main();
+// the offline web app's worker loads after the first frame; the phone apps hold their files already
+if (platform.device.platform === 'web' && platform.updates) void import('./platform/service_worker').then((m) => m.registerServiceWorker(platform.updates!, platform.lifecycle));

@@ -10,6 +10,7 @@ import type { _MyHomePageState } from './home_state';
 import { Icon, type IconName } from './icons';
 import type { PageStack } from './page_stack';
 import { _showSubViews } from './title_bar';
+import { UpdateNotice } from './update_notice';
 
 // The other tabs and the About section load apart from the Day tab, which alone is on the way to
 // the first frame; they are fetched as soon as start-up is quiet.
@@ -145,6 +146,7 @@ export function MyHomePage() {
           {_showMainViews(home.selectedIndex, home, pages, now)}
         </div>
       </main>
+      <UpdateNotice />
       <nav className="bottom-bar">
         <div className="tab-list" role="tablist" onKeyDown={onTabKey}>
           {TABS.map((tab, i) => (

@@ -7,6 +7,7 @@ import type { Files } from './files';
 import { browserLifecycle, type Lifecycle } from './lifecycle';
 import { capacitorFiles } from './capacitor_files';
 import { capacitorLifecycle } from './capacitor_lifecycle';
+import { AppUpdates } from './app_updates';
 import { indexedDbFiles } from './idb_files';
 import { broadcastSignal, processLock, silentSignal, webLock, type ChangeSignal, type TabLock } from './tab_sync';
 
@@ -19,6 +20,8 @@ export interface Platform {
   /** Shared by the tabs of the web app; the phone apps have one process. */
   settingsLock?: TabLock;
   settingsSignal?: ChangeSignal;
+  /** A new build of the web app, waiting to be applied; the phone apps never have one. */
+  updates?: AppUpdates;
 }
 
 /** `indexedDB` read on each attempt: a getter that throws or a missing store fails that attempt only. */
@@ -35,5 +38,6 @@ export function createPlatform(): Platform {
     clock: systemClock,
     settingsLock: native ? processLock() : webLock('quelta-settings'),
     settingsSignal: native ? silentSignal : broadcastSignal('quelta-settings'),
+    updates: new AppUpdates(),
   };
 }
