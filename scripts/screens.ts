@@ -202,23 +202,28 @@ async function shoot(browser: Browser, base: string, language: Language, variant
       await page.close();
     }
     for (const screen of screens) {
-      const page = await context.newPage();
       const file = join(out, language.id, `${screen.id}-${variant.scheme}-${variant.size}.png`);
-      try {
-        await page.clock.install({ time: screen.when });
-        await page.goto(base);
-        await page.locator(`html[lang="${language.lang}"]`).waitFor({ timeout: 10_000 });
-        await dayShown(page);
-        await screen.go(page);
-        await page.evaluate(() => document.fonts.ready);
-        // pictures decoded and the virtual lists settled
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: file, animations: 'disabled' });
-        files.set(screen.id, file);
-      } catch (error) {
-        console.error(`${language.id} ${screen.id} ${variant.scheme} ${variant.size} %: ${String(error).split('\n')[0]}`);
-      } finally {
-        await page.close();
+      // a busy machine can stall one load: each screen gets a second try
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        const page = await context.newPage();
+        page.setDefaultTimeout(20_000);
+        try {
+          await page.clock.install({ time: screen.when });
+          await page.goto(base);
+          await page.locator(`html[lang="${language.lang}"]`).waitFor();
+          await dayShown(page);
+          await screen.go(page);
+          await page.evaluate(() => document.fonts.ready);
+          // pictures decoded and the virtual lists settled
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: file, animations: 'disabled' });
+          files.set(screen.id, file);
+          break;
+        } catch (error) {
+          if (attempt === 2) console.error(`${language.id} ${screen.id} ${variant.scheme} ${variant.size} %: ${String(error).split('\n')[0]}`);
+        } finally {
+          await page.close();
+        }
       }
     }
   } finally {

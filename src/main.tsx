@@ -22,8 +22,8 @@ async function transparentSystemBars(): Promise<void> {
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   await StatusBar.setOverlaysWebView({ overlay: true });
   await StatusBar.setBackgroundColor({ color: '#00000000' });
-  // light icons, drawn for a dark background
-  await StatusBar.setStyle({ style: Style.Dark });
+  // dark icons, as the text on the orange bar under them, in light and dark mode alike
+  await StatusBar.setStyle({ style: Style.Light });
 }
 
 function notificationServiceFor(name: string): NotificationService {

@@ -18,9 +18,24 @@ const NERVA_MESSAGES = [
   'nerva_message_content_year2022',
 ];
 
+// the day the New Year messages were written; they speak of that year, so the date says so
+const WRITTEN = { year: 2022, month: 3, day: 3 } as const;
+
 /** The message's date, in the order of the language. */
 export function getDateString(t: (key: string) => string, countryCode: string | undefined): string {
-  return fullDateText({ year: 2022, month: 3, day: 3 }, t, countryCode);
+  return fullDateText(WRITTEN, t, countryCode);
+}
+
+/** "Written on 3 March 2022": a message tied to its year is shown as of its writing. */
+export function writtenOn(t: (key: string) => string, countryCode: string | undefined): string {
+  return t('message_written_on').replace('{date}', getDateString(t, countryCode));
+}
+
+// The script face reads well for a line or two only; a paragraph takes the readable face.
+const SCRIPT_FACE_LIMIT = 80;
+
+export function messageClass(text: string, start = false): string {
+  return ['wish', text.length <= SCRIPT_FACE_LIMIT ? 'script' : '', start ? 'start' : ''].filter(Boolean).join(' ');
 }
 
 function Portrait({ src, share }: { src: string; share: number }) {
@@ -42,15 +57,16 @@ export function MoreDetail({ pageKind, countryCode }: { pageKind: number; countr
       {portrait}
       {banner}
       <hr />
-      <p className="wish">{t('wish')}</p>
-      <p className="message-date">{getDateString(t, countryCode)}</p>
+      <p className={messageClass(t('wish'))}>{t('wish')}</p>
+      <p className="message-date">{writtenOn(t, countryCode)}</p>
     </>
   );
   const messageFromQuorenRinpoche = () => (
     <>
       {portrait}
       {banner}
-      <p className="wish start">{t('quoren_message_content')}</p>
+      <p className={messageClass(t('quoren_message_content'), true)}>{t('quoren_message_content')}</p>
+      <p className="message-date">{writtenOn(t, countryCode)}</p>
     </>
   );
   const messageFromNervaTolmir = () => (
@@ -59,6 +75,7 @@ export function MoreDetail({ pageKind, countryCode }: { pageKind: number; countr
       {NERVA_MESSAGES.map((key) => (
         <div key={key} className="nerva-block">
           <p className="nerva-message">{t(key)}</p>
+          {key === 'nerva_message_content_year2022' && <p className="message-date">{writtenOn(t, countryCode)}</p>}
           <hr />
         </div>
       ))}

@@ -62,6 +62,8 @@ describe('language sheet result', () => {
       ['繁體中文', 'TW'],
     ]);
     expect(sheet.cancel).toBe('[cancel]');
+    // the language in force is marked
+    expect(sheet.choices.filter((c) => c.current).map((c) => c.text)).toEqual(['English']);
   });
 });
 

@@ -16,6 +16,8 @@ export interface SheetChoice {
   text: string;
   result: string;
   lang: string;
+  /** The language the app shows now. */
+  current: boolean;
 }
 
 export interface LanguageSheet {
@@ -79,7 +81,12 @@ export class MoreState extends StateStore {
   actionSheet(t: (key: string) => string): LanguageSheet {
     return {
       header: t('change_language'),
-      choices: LOCALES.map((l) => ({ text: l.sheetName, result: l.sheetResult, lang: l.htmlLang })),
+      choices: LOCALES.map((l) => ({
+        text: l.sheetName,
+        result: l.sheetResult,
+        lang: l.htmlLang,
+        current: l.tag === this.deps.localization.current.locale.tag,
+      })),
       cancel: t('cancel'),
     };
   }

@@ -35,7 +35,8 @@ export async function openActionSheet(sheet: LanguageSheet, onChoose?: (result: 
       ...sheet.choices.map((c) => ({
         text: c.text,
         data: c.result,
-        htmlAttributes: { lang: c.lang },
+        htmlAttributes: c.current ? { lang: c.lang, 'aria-current': 'true' } : { lang: c.lang },
+        cssClass: c.current ? 'sheet-current' : undefined,
         handler: () => void onChoose?.(c.result),
       })),
       { text: sheet.cancel, role: 'cancel', data: CANCEL_RESULT, cssClass: 'sheet-cancel' },
