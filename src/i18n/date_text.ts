@@ -49,6 +49,19 @@ export function fullDateText(d: DayParts, t: Translate, countryCode: string | un
   }
 }
 
+/** A date with the words before it, or after it in Tibetan: "Written on 3 March 2022", "写于2022年3月3日". */
+export function writtenText(words: string, date: string, countryCode: string | undefined): string {
+  switch (countryCode) {
+    case 'IN':
+      return `${date} ${words}`;
+    case 'CN':
+    case 'TW':
+      return words + date;
+    default:
+      return `${words} ${date}`;
+  }
+}
+
 /** The parts of the local calendar day of `date`. */
 export function localParts(date: Date): DayParts {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };

@@ -1,5 +1,5 @@
 // The message and introduction pages opened from the More screen.
-import { fullDateText } from '../i18n/date_text';
+import { fullDateText, writtenText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
 import { Contributors } from './contributors';
 import { BACKGROUND } from './background';
@@ -28,7 +28,7 @@ export function getDateString(t: (key: string) => string, countryCode: string | 
 
 /** "Written on 3 March 2022": a message tied to its year is shown as of its writing. */
 export function writtenOn(t: (key: string) => string, countryCode: string | undefined): string {
-  return t('message_written_on').replace('{date}', getDateString(t, countryCode));
+  return writtenText(t('message_written'), getDateString(t, countryCode), countryCode);
 }
 
 // The script face reads well for a line or two only; a paragraph takes the readable face.
