@@ -243,7 +243,9 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
 
   const goToday = () => {
     debugLog('today btn clicked');
-    animateTo(TODAY_PAGE, TODAY_MS);
+    // after a jump to another day, today is no neighbour to slide to
+    if (home.pageShift !== 0) home.showDay(home.deps.clock.now());
+    else animateTo(TODAY_PAGE, TODAY_MS);
   };
 
   const version = home.getSnapshot();
@@ -298,8 +300,8 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
       <div className="visually-hidden" aria-live="polite" aria-atomic="true">
         {settled === null ? '' : label(settled)}
       </div>
-      {/* the page at rest, not the one passing under the finger; the pager opens on today */}
-      {isTab && (settled ?? TODAY_PAGE) !== TODAY_PAGE && (
+      {/* the page at rest, not the one passing under the finger; the pager opens on today, or on the day gone to */}
+      {isTab && ((settled ?? TODAY_PAGE) !== TODAY_PAGE || home.pageShift !== 0) && (
         <button type="button" className="today-button" onPointerDown={(e) => e.stopPropagation()} onClick={goToday}>
           {t('today')}
         </button>

@@ -6,7 +6,7 @@ import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
 import { DayPager } from './day_pager';
 import { onDaySelected } from './day_page';
-import type { _MyHomePageState } from './home_state';
+import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import { Icon, type IconName } from './icons';
 import type { PageStack } from './page_stack';
 import { _showSubViews } from './title_bar';
@@ -24,6 +24,8 @@ const ScrollingCalendar = lazy(() => loaders.month().then((m) => ({ default: m.S
 const OccasionsWidget = lazy(() => loaders.occasions().then((m) => ({ default: m.OccasionsWidget })));
 const Almanacs = lazy(() => loaders.almanac().then((m) => ({ default: m.Almanacs })));
 const More = lazy(() => loaders.more().then((m) => ({ default: m.More })));
+// off the start-up path: fetched when the page is first opened
+const GoToDatePage = lazy(() => import('./go_to_date').then((m) => ({ default: m.GoToDatePage })));
 
 function preloadScreens(): void {
   for (const load of Object.values(loaders)) void load().catch(() => {});
@@ -56,7 +58,8 @@ function MorePage({ home }: { home: _MyHomePageState }) {
 }
 
 function _showMainViews(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
-  if (tab === 0) return <DayPager home={home} />;
+  // a jump to a chosen day builds the pager anew, standing on page 50
+  if (tab === 0) return <DayPager key={home.jumpCount} home={home} />;
   return (
     <div className="tab-body with-background" style={BACKGROUND}>
       <Suspense fallback={null}>{_showOtherTab(tab, home, pages, now)}</Suspense>
@@ -105,10 +108,16 @@ export function MyHomePage() {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const now = platform.clock.now();
-  // every build shows the year name of today
-  home.changeDateTitle(now, { fromBuild: true });
+  // every build shows the year name of today, or of the day the user went to
+  home.changeDateTitle(home.pageDate(TODAY_PAGE, now), { fromBuild: true });
 
   const _aboutUs = () => pages.push(() => <MorePage home={home} />, () => void home.getLanguage());
+  const _goToDate = () =>
+    pages.push(() => (
+      <Suspense fallback={<div className="page with-background" style={BACKGROUND} />}>
+        <GoToDatePage home={home} />
+      </Suspense>
+    ));
 
   // arrow keys move along the tabs, selecting as they go
   const onTabKey = (e: KeyboardEvent<HTMLElement>) => {
@@ -140,7 +149,7 @@ export function MyHomePage() {
           </button>
         }
       />
-      {_showSubViews(home.selectedIndex, home, t)}
+      {_showSubViews(home.selectedIndex, home, t, _goToDate)}
       <main className="home-body">
         <div className="tab-panel" id="home-panel" role="tabpanel" aria-labelledby={`home-tab-${home.selectedIndex}`}>
           {_showMainViews(home.selectedIndex, home, pages, now)}

@@ -9,6 +9,7 @@ import {
   chevronForward,
   ellipsisVertical,
   listOutline,
+  searchOutline,
   sunnyOutline,
 } from 'ionicons/icons';
 
@@ -21,6 +22,7 @@ const SOURCES = {
   back: arrowBack,
   previous: chevronBack,
   next: chevronForward,
+  goTo: searchOutline,
 } as const;
 
 export type IconName = keyof typeof SOURCES;

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../helpers/debug';
 import type { _MyHomePageState } from './home_state';
+import { Icon } from './icons';
 import { LegendButton } from './marker_legend';
 
 function Bar({ text, weight, action }: { text: string; weight: 600 | 700; action?: ReactNode }) {
@@ -10,6 +11,15 @@ function Bar({ text, weight, action }: { text: string; weight: 600 | 700; action
       <span className="title-bar-text">{text}</span>
       {action}
     </div>
+  );
+}
+
+/** The Day tab's way to any date of the calendar. */
+export function GoToDateButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="title-bar-action" onClick={onClick} aria-label={label} title={label}>
+      <Icon icon="goTo" />
+    </button>
   );
 }
 
@@ -26,9 +36,10 @@ export function _almanacTitle(t: (key: string) => string) {
   return <Bar text={t('almanac_title')} weight={600} />;
 }
 
-export function _showSubViews(tab: number, home: _MyHomePageState, t: (key: string) => string) {
+export function _showSubViews(tab: number, home: _MyHomePageState, t: (key: string) => string, goToDate?: () => void) {
   if (tab === 2) return _occasionTitle(t);
   if (tab === 3) return _almanacTitle(t);
-  // on the Month tab the bar also opens the legend of the cells' markers
-  return _dateTitle(home, tab === 1 ? <LegendButton languageCode={home.languageCode} /> : undefined);
+  // on the Month tab the bar also opens the legend of the cells' markers, on the Day tab any date
+  if (tab === 1) return _dateTitle(home, <LegendButton languageCode={home.languageCode} />);
+  return _dateTitle(home, goToDate ? <GoToDateButton label={t('go_to_date')} onClick={goToDate} /> : undefined);
 }
