@@ -1,6 +1,7 @@
 // Times the app's own table loading and reminder pass in isolation, for the benchmark runner.
 // Each page load runs one pass; the runner takes the median over several loads, so the JIT starts cold
 // every time, as it does at the app's start-up.
+import { recordsOfMonth } from '../src/calendar';
 import { parseTable } from '../src/data/json_fields';
 import { LunarDateList, LUNAR_TABLE } from '../src/data/lunar_date';
 import { ReplaySubject } from '../src/helpers/notification';
@@ -120,4 +121,22 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
   return { ...first, warmPass, scheduled };
 }
 
-(window as unknown as { quelta_probe: object }).quelta_probe = { table, reminders };
+export interface EngineFigures {
+  /** one Gregorian month of day records, the first call of the page (cold JIT, empty cache) */
+  month: number;
+  /** the twelve months of another year, right after */
+  year: number;
+}
+
+/** The calendar engine computing records it has not computed before in this page. */
+async function engine(): Promise<EngineFigures> {
+  await settle();
+  const t0 = performance.now();
+  recordsOfMonth(2045, 6);
+  const t1 = performance.now();
+  for (let m = 1; m <= 12; m++) recordsOfMonth(2061, m);
+  const t2 = performance.now();
+  return { month: t1 - t0, year: t2 - t1 };
+}
+
+(window as unknown as { quelta_probe: object }).quelta_probe = { table, reminders, engine };

@@ -89,6 +89,7 @@ interface ProbeRun {
   reminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
   /** the same with console.log silenced, to show what the pass's logging costs */
   quietReminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
+  engine: { month: number; year: number } | null;
 }
 
 async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
@@ -106,13 +107,28 @@ async function probeRun(browser: Browser, origin: string, run: number): Promise<
     const tableFigures = (await call('table', String(run % 2 === 1))) as ProbeRun['table'];
     const reminderFigures = (await call('reminders', `${NOW}, false`)) as ProbeRun['reminders'];
     const quiet = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
-    return { table: tableFigures, reminders: reminderFigures, quietReminders: quiet };
+    const engine = (await call('engine')) as ProbeRun['engine'];
+    return { table: tableFigures, reminders: reminderFigures, quietReminders: quiet, engine };
   } finally {
     await context.close();
   }
 }
 
 // ---- bytes ----
+
+/** The engine and the year texts the Day tab needs before its first frame, minified and gzipped on their own. */
+async function engineBytes(): Promise<{ raw: number; gzip: number }> {
+  const out = await build({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'silent',
+    build: { write: false, minify: true, lib: { entry: `${ROOT}/bench/engine_entry.ts`, formats: ['es'], fileName: 'engine' } },
+  });
+  const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
+  const code = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk')?.code ?? '';
+  const data = Buffer.from(code);
+  return { raw: data.length, gzip: gzipBytes(data) };
+}
 
 const fileCache = new Map<string, { raw: number; gzip: number }>();
 function fileBytes(path: string): { raw: number; gzip: number } {
@@ -275,6 +291,18 @@ async function main() {
     value: pass === null ? 'n/a' : `${ms(pass)} (with queued work ${ms(settled)}; without console.log ${ms(quietPass)})`,
     goal: '≤ 5 ms',
     ratio: ratio(pass, 5),
+    limit: 1,
+  });
+  const engineMonth = medianBy(probes, (p) => p.engine?.month);
+  const engineYear = medianBy(probes, (p) => p.engine?.year);
+  rows.push({ figure: 'calendar: one month of records (cold)', value: ms(engineMonth), goal: '≤ 2 ms', ratio: ratio(engineMonth, 2), limit: 1 });
+  rows.push({ figure: 'calendar: a whole year of records', value: ms(engineYear), goal: '≤ 15 ms', ratio: ratio(engineYear, 15), limit: 1 });
+  const engineSize = await engineBytes();
+  rows.push({
+    figure: 'calendar engine on the start-up path',
+    value: `${kb(engineSize.gzip)} gzip (${kb(engineSize.raw)} raw, minified alone)`,
+    goal: '≤ 8 kB gzip',
+    ratio: ratio(engineSize.gzip, 8 * KB),
     limit: 1,
   });
   const monthOpen = medianBy(apps, (a) => a.monthOpen);

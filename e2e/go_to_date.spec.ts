@@ -72,7 +72,7 @@ test.describe('go to a date', () => {
     test(`${name} gets a clear message`, async ({ page }) => {
       await openAt(page);
       await openGoTo(page);
-      await convert(page, ...fields);
+      await convert(page, fields[0], fields[1], fields[2]);
       await expect(tibetan(page).getByRole('alert')).toHaveText(message);
       await expect(tibetan(page).getByRole('button', { name: 'Open this day' })).toHaveCount(0);
     });
