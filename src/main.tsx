@@ -88,7 +88,7 @@ export function main(): Platform {
   });
   // a stored choice gives the first texts in that language instead of the device's, and today's
   // lunar date in it as soon as those texts are in
-  void remembered.then((code) => {
+  home.deps.firstTexts = remembered.then((code) => {
     home.rememberLanguage(typeof code === 'string' ? code : undefined);
     return localization.start(code === undefined ? undefined : localeForStoredCode(code));
   });

@@ -21,6 +21,17 @@ export interface HomeDependencies {
   localization: Localization;
   storage: () => SettingsStore;
   reminders: ReminderHooks;
+  /**
+   * Settles once the stored language and its texts are in, so today's date can show; the tables
+   * are read after that has been drawn, so their parsing never holds it back.
+   */
+  firstTexts?: Promise<unknown>;
+}
+
+/** After the next frame has been drawn (at once where nothing draws frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 export const TODAY_PAGE = 50;
@@ -75,6 +86,10 @@ export class _MyHomePageState extends StateStore {
     const { reminders } = this.deps;
     void reminders.initializeNotification().catch((e: unknown) => debugLog('notification set-up failed:- ' + String(e)));
     await step('time zone', () => reminders.configureLocalTimeZone());
+    if (this.deps.firstTexts) {
+      await this.deps.firstTexts.catch(() => {});
+      await afterNextFrame();
+    }
     await step(LUNAR_TABLE, () => this.loadLunarDate());
     await step(OCCASION_TABLE, () => this.loadOccasion());
     await step(QUOTE_TABLE, () => this.loadQuotes());
