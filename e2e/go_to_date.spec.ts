@@ -25,7 +25,7 @@ test.describe('go to a date', () => {
     await page.getByLabel(/^Day, month and year/).fill('1999-02-17');
     await page.getByRole('button', { name: 'Show this day' }).click();
     await expect(page.locator('.pushed-page')).toHaveCount(0);
-    await expect(day(page).locator('.day-card-lines > div')).toHaveText(['Wednesday', '17', 'February 1999', '', '1st day of the 1st month']);
+    await expect(day(page).locator('.day-card-lines > div')).toHaveText(['Wednesday', '17', 'February 1999', '', '1st day of the 1st month', 'Losar, Tibetan New Year']);
     await expect(page.locator('.title-bar')).toHaveText('Earth Rabbit Year');
     await expect(day(page).locator('.day-occasion-title')).toHaveText(['Losar, Tibetan New Year']);
     // the pager turns from there
