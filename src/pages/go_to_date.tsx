@@ -65,7 +65,7 @@ function Message({ keyName, t }: { keyName: ErrorKey; t: Translate }) {
   );
 }
 
-export function GoToDatePage({ home }: { home: _MyHomePageState }) {
+export function GoToDatePage({ home, onChoose }: { home: _MyHomePageState; onChoose: (date: Date) => void }) {
   const { pages } = useServices();
   const { t } = useLocalization();
   const lang = home.languageCode;
@@ -77,11 +77,7 @@ export function GoToDatePage({ home }: { home: _MyHomePageState }) {
   const leapMonth = leapMonthOfText(fields.year);
   const leapOffered = leapMonth !== undefined && String(leapMonth) === fields.month;
 
-  const open = (date: Date) => {
-    home.showDay(date);
-    if (home.selectedIndex !== 0) home._onItemTapped(0);
-    pages.close();
-  };
+  const open = onChoose;
   const showGregorian = (e: FormEvent) => {
     e.preventDefault();
     const read = readGregorian(gregorian);

@@ -112,12 +112,28 @@ export function MyHomePage() {
   home.changeDateTitle(home.pageDate(TODAY_PAGE, now), { fromBuild: true });
 
   const _aboutUs = () => pages.push(() => <MorePage home={home} />, () => void home.getLanguage());
-  const _goToDate = () =>
-    pages.push(() => (
-      <Suspense fallback={<div className="page with-background" style={BACKGROUND} />}>
-        <GoToDatePage home={home} />
-      </Suspense>
-    ));
+  // the chosen day opens once the page has closed, so the Day tab is the top screen again
+  const _goToDate = () => {
+    let chosen: Date | undefined;
+    pages.push(
+      () => (
+        <Suspense fallback={<div className="page with-background" style={BACKGROUND} />}>
+          <GoToDatePage
+            home={home}
+            onChoose={(date) => {
+              chosen = date;
+              pages.close();
+            }}
+          />
+        </Suspense>
+      ),
+      () => {
+        if (!chosen) return;
+        home.showDay(chosen);
+        if (home.selectedIndex !== 0) home._onItemTapped(0);
+      },
+    );
+  };
 
   // arrow keys move along the tabs, selecting as they go
   const onTabKey = (e: KeyboardEvent<HTMLElement>) => {
