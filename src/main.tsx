@@ -14,6 +14,7 @@ import { QUOTE_TABLE } from './data/quote';
 import { _MyHomePageState } from './pages/home_state';
 import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
+import { anniversarySource } from './pages/anniversary_source';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject, setNotificationService } from './helpers/notification';
 import { MemoryNotifications, type NotificationService } from './platform/notifications';
 import './app.css';
@@ -85,6 +86,7 @@ export function main(): Platform {
     storage: () => Utility.storage,
     selectNotificationSubject,
     didReceiveLocalNotificationSubject,
+    anniversaries: anniversarySource,
   });
   // a stored choice gives the first texts in that language instead of the device's, and today's
   // lunar date in it as soon as those texts are in

@@ -9,6 +9,7 @@ import { fixedClock } from '../platform/clock';
 import { memoryDevice } from '../platform/device';
 import { MemoryFiles } from '../platform/files';
 import { MemoryLifecycle } from '../platform/lifecycle';
+import { MemoryShare } from '../platform/share';
 import type { Platform } from '../platform';
 import { AppContext, useHome } from './app_context';
 import { onDaySelected } from './day_page';
@@ -50,7 +51,7 @@ async function setup() {
   await home.loadOccasion();
   // as after start-up: the stored language has been applied
   await home.getLanguage();
-  const platform = { files, assets, clock, lifecycle, device: memoryDevice() } satisfies Platform;
+  const platform = { files, assets, clock, lifecycle, device: memoryDevice(), share: new MemoryShare() } satisfies Platform;
   const pages = new PageStack(false);
   render(
     <AppContext.Provider value={{ platform, localization, home, pages }}>

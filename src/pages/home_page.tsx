@@ -6,6 +6,8 @@ import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
 import { DayPager } from './day_pager';
 import { onDaySelected } from './day_page';
+import { parseIsoDate } from '../data/dates';
+import { selectNotificationSubject } from '../helpers/notification';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import { Icon, type IconName } from './icons';
 import type { PageStack } from './page_stack';
@@ -57,6 +59,13 @@ function MorePage({ home }: { home: _MyHomePageState }) {
   );
 }
 
+/** A reminder's payload, "YYYY-MM-DD", as local midnight of that day; anything else opens nothing. */
+export function dayOfPayload(payload: string | undefined): Date | undefined {
+  if (!payload || !/^\d{4}-\d{2}-\d{2}$/.test(payload)) return undefined;
+  const parsed = parseIsoDate(payload);
+  return parsed && !parsed.utc ? parsed.date : undefined;
+}
+
 function _showMainViews(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
   // a jump to a chosen day builds the pager anew, standing on page 50
   if (tab === 0) return <DayPager key={home.jumpCount} home={home} />;
@@ -102,6 +111,16 @@ export function MyHomePage() {
       home.deps.reminders.dispose();
     };
   }, [home, platform]);
+
+  // a tapped reminder carries its day: the app opens on that day's page
+  useEffect(
+    () =>
+      selectNotificationSubject.listen((payload) => {
+        const day = dayOfPayload(payload);
+        if (day) onDaySelected(home, pages, day);
+      }),
+    [home, pages],
+  );
 
   // under a pushed page the home screen takes no input and is hidden from screen readers
   const covered = useSyncExternalStore(pages.subscribe, () => pages.depth > 0);

@@ -1,4 +1,4 @@
-// The More screen: messages, introduction, the language sheet and the reminder switch.
+// The More screen: messages, introduction, the language sheet, the reminder switch and settings, the calendar export.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { loadActionSheet, loadToggle } from '../ionic_loader';
 import { AppBar, BackButton } from './app_bar';
@@ -6,6 +6,9 @@ import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
 import { MoreDetail } from './more_detail_widget';
 import { CANCEL_RESULT, MoreState, type LanguageSheet } from './more_state';
+import { Icon } from './icons';
+import { ReminderSettingsPage } from './reminder_settings_page';
+import { CalendarExportPage } from './calendar_export_page';
 import './more.css';
 
 export interface MoreProps {
@@ -77,6 +80,9 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
     ));
   };
 
+  const openReminderSettings = () => pages.push(() => <ReminderSettingsPage />);
+  const openExport = () => pages.push(() => <CalendarExportPage />);
+
   const chooseLanguage = async () => {
     let chosen = false;
     const result = await openActionSheet(state.actionSheet(t), (r) => {
@@ -110,9 +116,15 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
           </button>
         </li>
         <li>
-          <label className="more-row">
-            <img className="row-picture" src="assets/images/bell.png" alt="" />
-            <span className="row-label">{t('notification')}</span>
+          <div className="more-row split">
+            <button type="button" className="row-open ripple" onClick={openReminderSettings}>
+              <img className="row-picture" src="assets/images/bell.png" alt="" />
+              <span className="row-label">
+                {t('notification')}
+                <span className="settings-hint">{t('reminder_settings_title')}</span>
+              </span>
+              <Icon icon="next" />
+            </button>
             {toggleReady ? (
               <ion-toggle
                 class="reminder-switch"
@@ -121,7 +133,16 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
                 onionChange={(e) => void state.onSwitchChanged(e.detail.checked)}
               />
             ) : null}
-          </label>
+          </div>
+        </li>
+        <li>
+          <button type="button" className="more-row ripple" onClick={openExport}>
+            <span className="row-picture row-icon" aria-hidden="true">
+              <Icon icon="monthTab" />
+            </span>
+            <span className="row-label">{t('export_title')}</span>
+            <Icon icon="next" />
+          </button>
         </li>
       </ul>
     </div>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaySubject } from '../helpers/notification';
 import { SettingsStore } from '../helpers/utility';
 import { EN_US } from '../i18n/locales';
@@ -11,7 +11,7 @@ import { MemoryFiles } from '../platform/files';
 import { MemoryNotifications } from '../platform/notifications';
 import { _MyHomePageState } from './home_state';
 import { OBSERVANCES } from './observances';
-import { noReminders, Reminders } from './reminders';
+import { noReminders, Reminders, type AnniversarySource } from './reminders';
 
 const day = (date: string, flags: Record<string, boolean> = {}) => ({ date, lunar_day: '༡', ...flags });
 
@@ -34,6 +34,7 @@ const NAMES = {
     dharma_protector_title: 'Protector Day',
     tsechu_title: 'Tsechu Day',
     shakyamuni_title: 'Shakyamuni Buddha Day',
+    reminder_tomorrow: 'Tomorrow:',
   },
   SPA: { bhaden_title: 'Día de Baden', buddha_amitabha_title: 'Día de Amitabha', dharma_protector_title: 'Día del Protector', tsechu_title: 'Día de Tsechu' },
   TW: { bhaden_title: '巴丹日', buddha_amitabha_title: '阿彌陀佛日', dharma_protector_title: '護法日', tsechu_title: '初十蓮師日' },
@@ -41,11 +42,12 @@ const NAMES = {
 
 async function setup({
   now = new Date(2022, 2, 15, 7, 59),
-  stored = { notifications: '1' } as Record<string, string> | undefined,
+  stored = { notifications: '1' } as Record<string, unknown> | undefined,
   lunar = LUNAR as object[],
   occasions = OCCASIONS as object[],
   // the fixtures' short tables stand for the whole table: no calendar days after them
   computed = false,
+  anniversaries = undefined as AnniversarySource | undefined,
 } = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const files = new MemoryFiles();
@@ -76,6 +78,7 @@ async function setup({
     storage: () => storage,
     selectNotificationSubject: new ReplaySubject<string | undefined>(),
     didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
+    anniversaries: () => anniversaries,
   });
   home.deps.reminders = reminders;
   await home.loadLunarDate();
@@ -159,6 +162,155 @@ describe('reminder pass', () => {
   it('schedules nothing when a table is empty', async () => {
     const { pass } = await setup({ occasions: [] });
     expect(await pass()).toEqual([]);
+  });
+});
+
+describe('the pass follows the reminder settings', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  const DEFAULT = [
+    [1, 'Baden Day', 15, 8, 0],
+    [2, 'Amitabha Day', 17, 8, 0],
+    [3, 'Protector Day', 17, 8, 0],
+    [4, 'Tsechu Day', 18, 8, 0],
+    [5, 'First', 18, 8, 0],
+    [6, 'Second', 18, 8, 0],
+    [7, 'Later', 1, 8, 0],
+  ];
+
+  it.each([
+    ['nothing stored: 08:00, no evening, every kind', {}, DEFAULT],
+    // a hand-edited file: numbers, booleans and impossible times all read as the defaults
+    [
+      'values of a wrong type or form',
+      { reminder_time: 630, reminder_evening: true, reminder_evening_time: '25:00', remind_isBaden: false, remind_festivals: 'no' },
+      DEFAULT,
+    ],
+    [
+      'a time of 06:30: today\'s has passed at 07:59',
+      { reminder_time: '06:30' },
+      DEFAULT.slice(1).map(([id, title, d]) => [(id as number) - 1, title, d, 6, 30]),
+    ],
+    [
+      'the evening before at 19:00, one per day naming all of it, the one for today already past',
+      { reminder_evening: '1' },
+      [
+        [1, 'Baden Day', 15, 8, 0],
+        [2, 'Tomorrow: Amitabha Day, Protector Day', 16, 19, 0],
+        [3, 'Amitabha Day', 17, 8, 0],
+        [4, 'Protector Day', 17, 8, 0],
+        [5, 'Tomorrow: Tsechu Day, First, Second', 17, 19, 0],
+        [6, 'Tsechu Day', 18, 8, 0],
+        [7, 'First', 18, 8, 0],
+        [8, 'Second', 18, 8, 0],
+        [9, 'Tomorrow: Later', 31, 19, 0],
+        [10, 'Later', 1, 8, 0],
+      ],
+    ],
+    [
+      'an evening time of 21:15 and a morning time of 09:05',
+      { reminder_evening: '1', reminder_evening_time: '21:15', reminder_time: '09:05', remind_festivals: '0' },
+      [
+        [1, 'Baden Day', 15, 9, 5],
+        [2, 'Tomorrow: Amitabha Day, Protector Day', 16, 21, 15],
+        [3, 'Amitabha Day', 17, 9, 5],
+        [4, 'Protector Day', 17, 9, 5],
+        [5, 'Tomorrow: Tsechu Day', 17, 21, 15],
+        [6, 'Tsechu Day', 18, 9, 5],
+      ],
+    ],
+    [
+      'Amitabha Day and the festivals switched off',
+      { remind_isFullMoon: '0', remind_festivals: '0' },
+      [
+        [1, 'Baden Day', 15, 8, 0],
+        [2, 'Protector Day', 17, 8, 0],
+        [3, 'Tsechu Day', 18, 8, 0],
+      ],
+    ],
+  ])('%s', async (_, settings, expected) => {
+    const { pass } = await setup({ stored: { notifications: '1', ...settings } });
+    expect(await pass()).toEqual(expected);
+  });
+
+  it('an evening reminder counts within the 60', async () => {
+    const lunar = Array.from({ length: 40 }, (_, i) => day(`2022-05-${String(i + 1).padStart(2, '0')}`, { tsechu: true })).slice(0, 31);
+    const { pass, home } = await setup({ stored: { notifications: '1', reminder_evening: '1' }, lunar, occasions: [{ date: '2022-07-01', title: 'After' }] });
+    const scheduled = await pass();
+    expect(scheduled).toHaveLength(60);
+    expect(scheduled.slice(0, 2)).toEqual([
+      [1, 'Tomorrow: Tsechu Day', 30, 19, 0],
+      [2, 'Tsechu Day', 1, 8, 0],
+    ]);
+    // thirty days fill the 60; the 31st and the festival are counted, not scheduled
+    expect(scheduled.at(-1)).toEqual([60, 'Tsechu Day', 30, 8, 0]);
+    expect(home.reminderCount).toBe(64);
+  });
+
+  it('a tap opens the day: each reminder carries its day, the evening one the day it announces', async () => {
+    const { pass, service } = await setup({ stored: { notifications: '1', reminder_evening: '1' } });
+    await pass();
+    expect((await service.pending()).slice(0, 3).map((r) => r.payload)).toEqual(['2022-03-15', '2022-03-17', '2022-03-17']);
+  });
+
+  it('personal anniversaries remind on their day, after the day\'s festivals, unless switched off', async () => {
+    const anniversaries: AnniversarySource = {
+      occurrencesBetween: (first, last, code) =>
+        [{ date: new Date(2022, 2, 18), title: code === 'SPA' ? 'Abuela' : 'Grandmother', id: 'a1' }].filter(
+          (a) => a.date >= first && a.date <= last,
+        ),
+    };
+    const on = await setup({ anniversaries });
+    expect((await on.pass()).slice(3, 7).map((r) => r[1])).toEqual(['Tsechu Day', 'First', 'Second', 'Grandmother']);
+    const off = await setup({ anniversaries, stored: { notifications: '1', remind_anniversaries: '0' } });
+    expect((await off.pass()).map((r) => r[1])).not.toContain('Grandmother');
+  });
+});
+
+describe('across a daylight-saving change (Europe/Berlin)', () => {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    vi.restoreAllMocks();
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // clocks go from 02:00 to 03:00 on 27 March 2022 and back from 03:00 to 02:00 on 30 October
+  it.each([
+    [
+      '08:00 and 19:00 keep their local hour on both sides of the spring change',
+      { reminder_evening: '1' },
+      ['2022-03-25T18:00:00.000Z', '2022-03-26T07:00:00.000Z', '2022-03-26T18:00:00.000Z', '2022-03-27T06:00:00.000Z', '2022-03-27T17:00:00.000Z', '2022-03-28T06:00:00.000Z'],
+    ],
+    [
+      '02:30 does not exist on the change day: it fires at 03:30, the clock\'s next reading',
+      { reminder_time: '02:30' },
+      ['2022-03-26T01:30:00.000Z', '2022-03-27T01:30:00.000Z', '2022-03-28T00:30:00.000Z'],
+    ],
+  ])('%s', async (_, settings, instants) => {
+    const lunar = [day('2022-03-26', { tsechu: true }), day('2022-03-27', { full_moon: true }), day('2022-03-28', { dakini: true })];
+    const { service, reminders } = await setup({
+      now: new Date('2022-03-25T12:00:00Z'),
+      lunar,
+      occasions: [{ date: '2021-01-01', title: 'Past' }],
+      stored: { notifications: '1', ...settings },
+    });
+    await reminders.startAllReminders();
+    expect((await service.pending()).map((r) => r.at.toISOString())).toEqual(instants);
+  });
+
+  it('on the autumn night the repeated 02:30 is the first one', async () => {
+    const { service, reminders } = await setup({
+      now: new Date('2022-10-29T12:00:00Z'),
+      lunar: [day('2022-10-30', { tsechu: true })],
+      occasions: [{ date: '2021-01-01', title: 'Past' }],
+      stored: { notifications: '1', reminder_time: '02:30' },
+    });
+    await reminders.startAllReminders();
+    expect((await service.pending()).map((r) => r.at.toISOString())).toEqual(['2022-10-30T00:30:00.000Z']);
   });
 });
 

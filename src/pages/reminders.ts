@@ -1,17 +1,21 @@
-// Reminders at 08:00 of each observance day and festival, handed to the notification service in advance.
+// Reminders of the observance days, festivals and personal anniversaries at the user's time of day
+// (08:00 unless chosen), and optionally the evening before, handed to the notification service in advance.
 import { debugLog } from '../helpers/debug';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
-import { dateKey, dayKey, localMidnight, startOfLocalDay } from '../data/dates';
+import { dateKey, dayKey, isoDay, startOfLocalDay } from '../data/dates';
 import { Occasion } from '../data/occasion';
 import type { ReplaySubject } from '../helpers/notification';
 import type { SettingsStore } from '../helpers/utility';
 import { byLanguageCode } from '../i18n/locales';
+export type { AnniversaryOccurrence, AnniversarySource } from './anniversary_source';
 import type { ReceivedNotification } from '../modals/receive_notification';
 import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
 import type { NotificationService, ReminderChannel } from '../platform/notifications';
 import type { _MyHomePageState } from './home_state';
 import { observanceName, observancesFor } from './observances';
+import type { AnniversarySource } from './anniversary_source';
+import { atTimeOfDay, DEFAULT_SETTINGS, readReminderSettings, type ReminderSettings } from './reminder_settings';
 
 /** Entry points of the reminders that the home screen calls. */
 export interface ReminderHooks {
@@ -61,11 +65,22 @@ export const CHANNEL: ReminderChannel = {
   lightColor: '#F44336',
 };
 
-/** 08:00:00.000 local time on the calendar day of `date`. */
-export function getTime(date: Date): Date {
-  const d = localMidnight(date.getFullYear(), date.getMonth() + 1, date.getDate());
-  d.setHours(8, 0, 0, 0);
-  return d;
+/** One thing to remind of, on its calendar day, with its title in the active language. */
+interface ReminderEvent {
+  date: Date;
+  dateIsUtc: boolean;
+  title: string;
+}
+
+/** As far ahead as the day pass walks past the table: the anniversaries it can reach. */
+const ANNIVERSARY_DAYS_AHEAD = COMPUTED_DAYS_AHEAD;
+
+/** The evening reminder's title: "Tomorrow: Amitabha Day, Protector Day", "明天：阿彌陀佛日、護法日". */
+export function tomorrowTitle(tomorrow: string, names: readonly string[], languageCode: string | undefined): string {
+  const chinese = languageCode === 'CN' || languageCode === 'TW';
+  // Tibetan names end in a shad, which already parts them
+  const separator = chinese ? '、' : languageCode === 'IN' ? ' ' : ', ';
+  return tomorrow + (chinese ? '' : ' ') + names.join(separator);
 }
 
 export interface ReminderDependencies {
@@ -75,6 +90,8 @@ export interface ReminderDependencies {
   storage: () => SettingsStore;
   selectNotificationSubject: ReplaySubject<string | undefined>;
   didReceiveLocalNotificationSubject: ReplaySubject<ReceivedNotification>;
+  /** The personal anniversaries, once the app keeps any. */
+  anniversaries?: () => AnniversarySource | undefined;
 }
 
 export class Reminders implements ReminderHooks {
@@ -173,46 +190,118 @@ export class Reminders implements ReminderHooks {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
     // ids count from 1 again, and the old titles go: a reminder of the last pass never stays behind
     await this._cancelNotification();
+    this.settings = readReminderSettings(storage);
     this.home.reminderCount = 0;
     this.scheduled.clear();
+    this.events = [];
     this.pending = [];
     this.startAllDaysNotifications();
     this.startOccasionsNotifications();
+    this.scheduleEvents();
     await Promise.all(this.pending);
   }
 
-  // The festivals the day pass has scheduled, which the occasion pass then leaves out.
+  /** The user's choices as the current pass read them. */
+  settings: ReminderSettings = DEFAULT_SETTINGS;
+  // The festivals the day pass has taken, which the occasion pass then leaves out.
   private readonly scheduled = new Set<Occasion>();
+  // The pass's events in the order of the calls; they get their ids once all are known, so that an
+  // evening reminder can name everything of its day.
+  private events: ReminderEvent[] = [];
   private pending: Promise<void>[] = [];
 
   startAllDaysNotifications(): void {
     const { lunarDateList, occasionMap, languageCode } = this.home;
     const t = this.home.deps.localization.current.t;
+    const { kinds } = this.settings;
     const now = this.deps.clock.now();
-    // a day before today has its 08:00 behind us: nothing of it can be scheduled
+    // a day before today has its reminders behind us: nothing of it can be scheduled
     const today = startOfLocalDay(now).getTime();
+    const anniversaries = this.anniversariesByDay(now);
     for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, now)) {
       if (entry.date.getTime() < today) continue;
       for (const kind of observancesFor(entry)) {
-        // once the ids are spent only the count goes on, so no record is built for it
-        if (this.home.reminderCount >= MAX_REMINDERS) this.countOnly(entry.date, now);
-        else this._scheduleNotification(observanceRecord(entry.date, entry.dateIsUtc, observanceName(kind, t, languageCode)), now);
+        if (kinds[kind.flag]) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: observanceName(kind, t, languageCode) });
       }
       if (entry.isOccasion === true) {
         for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
           this.scheduled.add(o);
-          this._scheduleNotification(o, now);
+          if (kinds.festivals) this._scheduleNotification(o);
         }
       }
+      for (const a of anniversaries.get(dayKey(entry.date)) ?? []) this.events.push(a);
     }
   }
 
   startOccasionsNotifications(): void {
+    if (!this.settings.kinds.festivals) return;
     const now = this.deps.clock.now();
     for (const o of this.home.occasionList?.occasions ?? []) {
       // one reminder per festival: the day pass has those of the lunar days already
-      if (o.date.getTime() > now.getTime() && !this.scheduled.has(o)) this._scheduleNotification(o, now);
+      if (o.date.getTime() > now.getTime() && !this.scheduled.has(o)) this._scheduleNotification(o);
     }
+  }
+
+  /** The personal anniversaries of the days the day pass walks, by day, when they remind. */
+  private anniversariesByDay(now: Date): Map<string, ReminderEvent[]> {
+    const byDay = new Map<string, ReminderEvent[]>();
+    const source = this.deps.anniversaries?.();
+    if (!source || !this.settings.kinds.anniversaries) return byDay;
+    const first = startOfLocalDay(now);
+    const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + ANNIVERSARY_DAYS_AHEAD);
+    for (const a of source.occurrencesBetween(first, last, this.home.languageCode)) {
+      const key = dayKey(a.date);
+      const list = byDay.get(key) ?? [];
+      list.push({ date: startOfLocalDay(a.date), dateIsUtc: false, title: a.title });
+      byDay.set(key, list);
+    }
+    return byDay;
+  }
+
+  /** Takes a festival's reminder in the active language; an empty title gives none. */
+  _scheduleNotification(record: Occasion): void {
+    const title = this.getOcassion(record).title;
+    // a festival without a title in the language has no card either; an empty reminder says nothing
+    if (title === '') return;
+    this.events.push({ date: record.date, dateIsUtc: record.dateIsUtc, title });
+  }
+
+  /**
+   * Hands out the ids 1 to 60 in the order of the events. With the evening reminder on, the first
+   * event of a day brings, just before its own, one reminder the evening before naming everything
+   * of that day; it counts within the 60.
+   */
+  private scheduleEvents(): void {
+    const now = this.deps.clock.now();
+    const { time, evening, eveningTime } = this.settings;
+    const t = this.home.deps.localization.current.t;
+    const byDay = new Map<string, string[]>();
+    for (const e of this.events) {
+      const key = dateKey(e.date, e.dateIsUtc);
+      const list = byDay.get(key);
+      if (list) list.push(e.title);
+      else byDay.set(key, [e.title]);
+    }
+    for (const e of this.events) {
+      const key = dateKey(e.date, e.dateIsUtc);
+      const payload = isoDay(e.date);
+      const names = byDay.get(key);
+      if (evening && names) {
+        byDay.delete(key);
+        const title = tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode);
+        this.take(atTimeOfDay(e.date, eveningTime, -1), title, payload, now);
+      }
+      this.take(atTimeOfDay(e.date, time), e.title, payload, now);
+    }
+  }
+
+  /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
+  private take(at: Date, title: string, payload: string, now: Date): void {
+    if (at.getTime() < now.getTime()) return;
+    // the id is taken before any wait, so ids follow the order of the calls
+    const id = ++this.home.reminderCount;
+    if (id > MAX_REMINDERS) return;
+    this.pending.push(this.scheduleNow(id, title, at, payload));
   }
 
   getOcassion(record: Occasion): Occasion {
@@ -226,27 +315,11 @@ export class Reminders implements ReminderHooks {
     return new Occasion({ date: record.date, dateIsUtc: record.dateIsUtc, title });
   }
 
-  _scheduleNotification(record: Occasion, now: Date = this.deps.clock.now()): void {
-    const at = getTime(record.date);
-    if (at.getTime() < now.getTime()) return;
-    const title = this.getOcassion(record).title;
-    // a festival without a title in the language has no card either; an empty reminder says nothing
-    if (title === '') return;
-    // the id is taken before any wait, so ids follow the order of the calls
-    const id = ++this.home.reminderCount;
-    if (id > MAX_REMINDERS) return;
-    this.pending.push(this.scheduleNow(id, title, at));
-  }
-
-  /** What `_scheduleNotification` does to the count once no id is left. */
-  private countOnly(date: Date, now: Date): void {
-    if (getTime(date).getTime() >= now.getTime()) this.home.reminderCount++;
-  }
-
-  async scheduleNow(id: number, title: string, at: Date): Promise<void> {
+  /** The payload is the day's ISO date: a tap opens that day's page. */
+  async scheduleNow(id: number, title: string, at: Date, payload = ''): Promise<void> {
     debugLog(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
     try {
-      await this.deps.service.schedule({ id, title, body: '', at, payload: '' });
+      await this.deps.service.schedule({ id, title, body: '', at, payload });
     } catch (error) {
       // only this reminder is lost; the pass goes on
       debugLog('scheduling failed:- ' + String(error));
@@ -258,9 +331,4 @@ export class Reminders implements ReminderHooks {
     this.deps.selectNotificationSubject.close();
     this.deps.didReceiveLocalNotificationSubject.close();
   }
-}
-
-/** An observance's reminder record: its one name in the current language, whatever the language. */
-function observanceRecord(date: Date, dateIsUtc: boolean, title: string): Occasion {
-  return new Occasion({ date, dateIsUtc, title, titleTib: title, titleSimpleChinese: title, titleTradeChinese: title, titleSpa: title });
 }

@@ -9,6 +9,7 @@ import { capacitorFiles } from './capacitor_files';
 import { capacitorLifecycle } from './capacitor_lifecycle';
 import { AppUpdates } from './app_updates';
 import { indexedDbFiles } from './idb_files';
+import { browserDownload, lazyNativeShare, type FileShare } from './share';
 import { broadcastSignal, processLock, silentSignal, webLock, type ChangeSignal, type TabLock } from './tab_sync';
 
 export interface Platform {
@@ -17,6 +18,8 @@ export interface Platform {
   device: Device;
   lifecycle: Lifecycle;
   clock: Clock;
+  /** Where a file the app makes goes: the share sheet on a phone, a download on the web. */
+  share: FileShare;
   /** Shared by the tabs of the web app; the phone apps have one process. */
   settingsLock?: TabLock;
   settingsSignal?: ChangeSignal;
@@ -36,6 +39,7 @@ export function createPlatform(): Platform {
     device: browserDevice(native ? name : 'web'),
     lifecycle: native ? capacitorLifecycle() : browserLifecycle(),
     clock: systemClock,
+    share: native ? lazyNativeShare() : browserDownload(),
     settingsLock: native ? processLock() : webLock('quelta-settings'),
     settingsSignal: native ? silentSignal : broadcastSignal('quelta-settings'),
     updates: new AppUpdates(),
