@@ -202,6 +202,31 @@ test.describe('accessibility', () => {
     await expect(page.locator('ion-action-sheet')).toHaveJSProperty('animated', false);
   });
 
+  // axe leaves text over the sheet's backdrop undecided, so its colours are measured here
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in ${scheme} mode the sheet's choices read at 4.5:1 and the language in force is marked`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openIn(page, 'IN');
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="global.png"])').click();
+      await expect(page.locator('ion-action-sheet [aria-current="true"]')).toHaveText('བོད་ཡིག');
+      const ratios = await page.evaluate(() => {
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const lum = (c: string) => {
+          const [r, g, b] = rgb(c).map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const back = getComputedStyle(document.querySelector('ion-action-sheet .action-sheet-container .action-sheet-group')!).backgroundColor;
+        return [...document.querySelectorAll('ion-action-sheet .action-sheet-button')].map((b) => {
+          const [x, y] = [lum(getComputedStyle(b).color), lum(back)].sort((p, q) => q - p);
+          return Math.round(((x! + 0.05) / (y! + 0.05)) * 10) / 10;
+        });
+      });
+      expect(ratios).toHaveLength(6);
+      for (const ratio of ratios) expect(ratio).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
   test('in English the fixed Tibetan observance titles are not marked as Tibetan, in Tibetan they are', async ({ page }) => {
     const when = new Date('2022-03-12T10:00:00+05:30');
     await openIn(page, undefined, when);
