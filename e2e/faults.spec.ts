@@ -86,7 +86,8 @@ test.describe('faults the app survives', () => {
     expect(lines).toEqual([]);
     await openAt(page, LOSAR_2022, '/?debug');
     await expect(currentDay(page).locator('.day-card-lunar')).toHaveText(/day of the/);
-    expect(lines.some((l) => l.startsWith('countryCode1:-'))).toBe(true);
+    // the stored language is read once the first texts are drawn, so its line may come after them
+    await expect.poll(() => lines.some((l) => l.startsWith('countryCode1:-'))).toBe(true);
   });
 
   test('back in the foreground after midnight, the Day tab shows the new day', async ({ page }) => {
