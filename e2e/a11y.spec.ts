@@ -82,6 +82,25 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'the reminder settings',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.row-open').click();
+      await expect(page.locator('.pushed-page ion-toggle').first()).toBeVisible();
+      await page.locator('.pushed-page').last().locator('input[type=time]').first().focus();
+    },
+  ],
+  [
+    'Add to my calendar, two dates chosen',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-row:has(.row-icon)').click();
+      await page.locator('.pushed-page input[type=radio]').nth(2).check();
+      await expect(page.locator('.pushed-page input[type=date]').first()).toBeVisible();
+      await expect(page.locator('.pushed-page ion-toggle').first()).toBeVisible();
+    },
+  ],
+  [
     'a day page opened from the month',
     async (page) => {
       await tab(page, 1);

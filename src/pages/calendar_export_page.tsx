@@ -141,13 +141,20 @@ export function CalendarExportPage() {
             {t('export_button')}
           </button>
           <p className={status?.kind === 'failed' ? 'settings-message error' : 'settings-message'} role="status">
-            {status?.kind === 'done'
-              ? `${t('export_done')} ${status.file} · ${code === 'IN' ? tibetanDigits(status.count) : status.count} ${t('export_events')}`
-              : status?.kind === 'none'
-                ? t('export_none')
-                : status?.kind === 'failed'
-                  ? t('export_failed')
-                  : ''}
+            {status?.kind === 'done' ? (
+              <>
+                {t('export_done')}
+                <span className="settings-file">
+                  {status.file} · {code === 'IN' ? tibetanDigits(status.count) : status.count} {t('export_events')}
+                </span>
+              </>
+            ) : status?.kind === 'none' ? (
+              t('export_none')
+            ) : status?.kind === 'failed' ? (
+              t('export_failed')
+            ) : (
+              ''
+            )}
           </p>
           <p className="settings-hint">{t('export_sharing_hint')}</p>
         </div>
