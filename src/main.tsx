@@ -3,6 +3,8 @@ import { debugLog, setDebugLines } from './helpers/debug';
 import { createRoot } from 'react-dom/client';
 import { registerFonts } from './fonts';
 import { Utility } from './helpers/utility';
+import { AnniversaryStore, ANNIVERSARY_FILE } from './helpers/anniversary_store';
+import { anniversariesBetween, dateOfJd, jdOfDate } from './data/anniversary';
 import { localeForStoredCode, matchDeviceLocale } from './i18n/locales';
 import { Localization } from './i18n/localization';
 import { MyApp } from './my_app';
@@ -14,7 +16,7 @@ import { QUOTE_TABLE } from './data/quote';
 import { _MyHomePageState } from './pages/home_state';
 import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
-import { anniversarySource } from './pages/anniversary_source';
+import { anniversarySource, setAnniversarySource } from './pages/anniversary_source';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject, setNotificationService } from './helpers/notification';
 import { MemoryNotifications, type NotificationService } from './platform/notifications';
 import './app.css';
@@ -66,6 +68,11 @@ export function main(): Platform {
     if (Utility.storage.read('debug') === '1') setDebugLines(true);
     return Utility.storage.read('codeC');
   });
+  // the anniversaries open beside the settings; the day pages show them once read
+  const anniversaries = new AnniversaryStore(platform.files, ANNIVERSARY_FILE, {
+    lock: platform.anniversaryLock,
+    signal: platform.anniversarySignal,
+  });
   registerFonts();
   if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => debugLog('status bar:- ' + String(e)));
 
@@ -78,6 +85,7 @@ export function main(): Platform {
     localization,
     storage: () => Utility.storage,
     reminders: noReminders,
+    anniversaries,
   });
   home.deps.reminders = new Reminders(home, {
     service: notificationServiceFor(platform.device.platform),
@@ -87,6 +95,23 @@ export function main(): Platform {
     selectNotificationSubject,
     didReceiveLocalNotificationSubject,
     anniversaries: anniversarySource,
+  });
+  // the reminders and the calendar export ask for the anniversaries through one narrow source
+  setAnniversarySource({
+    occurrencesBetween: (first, last) =>
+      anniversariesBetween(anniversaries.list, jdOfDate(first), jdOfDate(last)).map((o) => ({
+        date: dateOfJd(o.jd),
+        title: o.anniversary.name,
+        id: o.anniversary.id,
+        remind: o.anniversary.remind,
+      })),
+  });
+  // an anniversary added, changed or deleted, or the file read, moves the reminders at once
+  let knownList = anniversaries.list;
+  anniversaries.subscribe(() => {
+    if (anniversaries.list === knownList) return;
+    knownList = anniversaries.list;
+    void home.deps.reminders.startAllReminders();
   });
   // a stored choice gives the first texts in that language instead of the device's, and today's
   // lunar date in it as soon as those texts are in

@@ -15,6 +15,7 @@
 //   losarOf(year)                   the first civil day of a Tibetan year
 //   festivalsOfYear(year)           the festivals of a Tibetan year with their days
 //   festivalsBetween(first, last)   every festival in a span of days
+//   keptDayOf(year, month, day)     the civil day a yearly Tibetan date is kept on in a year
 //
 // Every function answers for the days from FIRST_DAY to LAST_DAY (1900-01-01
 // to 2100-12-31); outside them `recordOfDay` and `recordsOfMonth` give nothing,
@@ -30,6 +31,7 @@ import {
   jdFromGregorian,
   losar,
   lunarIndex,
+  monthSpan,
   tibetanDays,
   tibetanFromJd,
   trueMonth,
@@ -142,6 +144,25 @@ export function festivalsOfYear(year: number): PlacedFestival[] {
 /** Every festival whose day is in [first, last] (JD), in date order. */
 export function festivalsBetween(first: number, last: number): PlacedFestival[] {
   return placeFestivals(FESTIVAL_DATES, first, last);
+}
+
+/**
+ * JD on which a date kept every year by the Tibetan calendar (a festival, a personal anniversary)
+ * falls in a Tibetan year: in the first of two months of its number, a skipped number on the day
+ * before (so a skipped 30th on the month's last civil day), a doubled one on its first day, and
+ * 1/1 on Losar. Undefined outside the range.
+ */
+export function keptDayOf(year: number, month: number, day: number): number | undefined {
+  if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12 || day < 1 || day > 30) return undefined;
+  if (year < FIRST_TIBETAN_YEAR || year > LAST_TIBETAN_YEAR) return undefined;
+  const jd = festivalDay(year, month, day);
+  return inRange(jd) ? jd : undefined;
+}
+
+/** First and last civil day (JD) of the month of this number in a Tibetan year (the leap one when asked). */
+export function monthDaysOf(year: number, month: number, leap: boolean): { first: number; last: number } | undefined {
+  const n = trueMonth(year, month, leap);
+  return n === undefined ? undefined : monthSpan(n);
 }
 
 /** JD of a festival on lunar date month/day of a Tibetan year. */

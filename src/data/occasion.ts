@@ -169,6 +169,22 @@ export class OccasionList {
   }
 
   /** The list's scroll index near the first occasion after `instant` (two past its position). */
+  /** The list with more entries placed by date, each after the entries already on its day. */
+  withEntries(extra: readonly Occasion[]): OccasionList {
+    if (extra.length === 0) return this;
+    const day = (o: Occasion) => startOfLocalDay(o.date).getTime();
+    const added = [...extra].sort((a, b) => day(a) - day(b));
+    const out: Occasion[] = [];
+    let i = 0;
+    for (const o of this.occasions) {
+      // an added entry goes in before the first entry of a later day, so after those of its own
+      while (i < added.length && day(added[i]!) < day(o)) out.push(added[i++]!);
+      out.push(o);
+    }
+    while (i < added.length) out.push(added[i++]!);
+    return new OccasionList(out);
+  }
+
   nextIndexNearDate(instant: Date): number {
     const t = instant.getTime();
     const last = Math.max(0, this.occasions.length - 1);

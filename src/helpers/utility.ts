@@ -1,4 +1,5 @@
 // The settings store: a small JSON object mirrored into one file in the documents directory.
+import { replaceFile, takeTemporary } from './atomic_file';
 import { debugLog } from './debug';
 import { StateStore } from './state_store';
 import type { Files } from '../platform/files';
@@ -154,11 +155,8 @@ export class SettingsStore extends StateStore {
     });
   }
 
-  // Write beside the file and rename over it, so a crash leaves the old or the new content, never a cut one.
-  private async replace(text: string): Promise<void> {
-    const temporary = this.name + '.tmp';
-    await this.files.write(temporary, text);
-    await this.files.rename(temporary, this.name);
+  private replace(text: string): Promise<void> {
+    return replaceFile(this.files, this.name, text);
   }
 
   private async fresh(): Promise<void> {
@@ -167,19 +165,13 @@ export class SettingsStore extends StateStore {
   }
 
   private async open(): Promise<void> {
-    const stat = await this.files.stat(this.name);
     // a crash between writing the new content and the rename leaves it whole beside the file
-    const temporary = this.name + '.tmp';
-    const tmpStat = await this.files.stat(temporary);
-    if (tmpStat && tmpStat.size > 0 && (!stat || stat.size === 0 || tmpStat.mtime > stat.mtime)) {
-      const taken = parseObject(await this.files.read(temporary));
-      if (taken) {
-        debugLog('settings taken from:- ' + temporary);
-        this.map = taken;
-        await this.files.rename(temporary, this.name).catch((error: unknown) => debugLog('settings rename failed:- ' + String(error)));
-        return;
-      }
+    const taken = await takeTemporary(this.files, this.name, (text) => parseObject(text) !== undefined);
+    if (taken !== undefined) {
+      this.map = parseObject(taken)!;
+      return;
     }
+    const stat = await this.files.stat(this.name);
     if (!stat || stat.size === 0) return this.fresh();
     const text = (await this.files.read(this.name)) ?? '';
     const parsed = parseObject(text);

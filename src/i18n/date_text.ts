@@ -1,5 +1,6 @@
 // Dates joined from translated pieces, in each language's own order: the one place that knows
 // that Chinese writes year, month, day and that Spanish months are lower case inside a date.
+import { englishTitle, simplifiedChineseTitle, spanishTitle, tibetanDigits, tibetanTitle, traditionalChineseTitle } from '../calendar/titles';
 import { MONTH_NAMES } from '../data/date_names';
 
 type Translate = (key: string) => string;
@@ -68,8 +69,6 @@ export function localParts(date: Date): DayParts {
 }
 
 const CHINESE_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];
-const TIBETAN_ZERO = 0x0f20;
-const tibetanDigits = (n: number) => String(n).replace(/[0-9]/g, (d) => String.fromCodePoint(TIBETAN_ZERO + Number(d)));
 
 function englishOrdinal(n: number): string {
   const tens = n % 100;
@@ -98,5 +97,69 @@ export function tibetanMonthsText(months: readonly number[], countryCode: string
       return `བོད་ཟླ་${span(tibetanDigits)}`;
     default:
       return `${span(englishOrdinal)} Tibetan month`;
+  }
+}
+
+/** A Tibetan month and day as the day titles write them, in the language of the code. */
+export function tibetanDateText(month: number, day: number, leap: boolean, countryCode: string | undefined): string {
+  const parts = { month, day, leap, dup: 0 as const, prevSkipped: false };
+  switch (countryCode) {
+    case 'CN':
+      return simplifiedChineseTitle(parts);
+    case 'TW':
+      return traditionalChineseTitle(parts);
+    case 'SPA':
+      return spanishTitle(parts);
+    case 'IN':
+      return tibetanTitle(parts);
+    default:
+      return englishTitle(parts);
+  }
+}
+
+/** A count of years since an anniversary's original date: "3 years", "3 años", "ལོ་ ༣", "3周年". */
+export function yearsSinceText(years: number, countryCode: string | undefined): string {
+  switch (countryCode) {
+    case 'CN':
+      return `${years}周年`;
+    case 'TW':
+      return `${years}週年`;
+    case 'SPA':
+      return years === 1 ? '1 año' : `${years} años`;
+    case 'IN':
+      return `ལོ་${tibetanDigits(years)}`;
+    default:
+      return years === 1 ? '1 year' : `${years} years`;
+  }
+}
+
+/** A number as the language writes it in running text: Tibetan digits in Tibetan. */
+export function countText(n: number, countryCode: string | undefined): string {
+  return countryCode === 'IN' ? tibetanDigits(n) : String(n);
+}
+
+/** A label and what it names: "Next days: …", "接下來的日子：…", "རྗེས་མའི་ཉིན་མོ། …" (the label ends in its own mark). */
+export function labelledText(label: string, value: string, countryCode: string | undefined): string {
+  if (/[：:]$/u.test(label)) return countryCode === 'CN' || countryCode === 'TW' ? label + value : `${label} ${value}`;
+  switch (countryCode) {
+    case 'CN':
+    case 'TW':
+      return `${label}：${value}`;
+    case 'IN':
+      return `${label} ${value}`;
+    default:
+      return `${label}: ${value}`;
+  }
+}
+
+/** A weekday with its date: "Friday, 20 June 2025", "2025年6月20日 星期五", "… གཟའ་པ་སངས།". */
+export function weekdayDateText(weekday: string, date: string, countryCode: string | undefined): string {
+  switch (countryCode) {
+    case 'CN':
+    case 'TW':
+    case 'IN':
+      return `${date} ${weekday}`;
+    default:
+      return `${weekday}, ${date}`;
   }
 }

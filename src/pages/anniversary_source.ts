@@ -7,6 +7,8 @@ export interface AnniversaryOccurrence {
   title: string;
   /** Stays the same from one listing to the next; the calendar export builds its UID from it. */
   id: string;
+  /** False when the user asked for no reminder of it; the calendar export lists it all the same. */
+  remind?: boolean;
 }
 
 export interface AnniversarySource {

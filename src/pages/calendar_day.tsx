@@ -3,6 +3,7 @@
 import { dayKey } from '../data/dates';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
+import { jdOfDate, KIND_MARKERS, type AnniversaryDays, type AnniversaryOccurrence } from '../data/anniversary';
 import { useLocalization } from './app_context';
 import { type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
 import { dayLabel } from './day_widget';
@@ -16,6 +17,8 @@ export interface CalendarDayProps {
   lunarDateMap: LunarDateMap | undefined;
   /** The festivals; before the table has loaded the cell shows none. */
   occasionMap?: OccasionMap | undefined;
+  /** The user's anniversaries: a personal marker beside the lunar ones. */
+  anniversaries?: AnniversaryDays;
 }
 
 type Translate = (key: string) => string;
@@ -24,18 +27,19 @@ export interface CellMarker {
   /** What the marker stands for, in the active language. */
   name: string;
   picture: string;
-  kind: 'observance' | 'baden' | 'festival';
+  kind: 'observance' | 'baden' | 'festival' | 'anniversary';
 }
 
 /**
  * The markers of a day, in the order they stand in the cell: the holy days first, then the Baden
- * warning, then a festival's wheel. Baden takes no other marker's place.
+ * warning, then a festival's wheel, then the user's own anniversary. None takes another's place.
  */
 export function cellMarkers(
   entry: LunarDate | undefined,
   festivals: readonly string[],
   t: Translate,
   languageCode: string | undefined,
+  anniversaries: readonly AnniversaryOccurrence[] = [],
 ): CellMarker[] {
   const markers: CellMarker[] = [];
   let baden: CellMarker | undefined;
@@ -47,6 +51,12 @@ export function cellMarkers(
   if (baden) markers.push(baden);
   // one wheel however many festivals share the day; the name lists them all
   if (festivals.length) markers.push({ name: festivals.join(', '), picture: WHEEL_PICTURE, kind: 'festival' });
+  // one personal marker, of the first one's kind; the name lists them all
+  const first = anniversaries[0];
+  if (first) {
+    const name = anniversaries.map((o) => `${o.anniversary.name} (${t('anniv_kind_' + o.anniversary.kind)})`).join(', ');
+    markers.push({ name, picture: KIND_MARKERS[first.anniversary.kind], kind: 'anniversary' });
+  }
   return markers;
 }
 
@@ -55,13 +65,14 @@ export function festivalTitles(occasionMap: OccasionMap | undefined, midnight: D
   return (occasionMap?.get(dayKey(midnight)) ?? []).map((o) => o.resolve(languageCode).title).filter((title) => title !== '');
 }
 
-export function CalendarDay({ isToday, date, onTap, lunarDateMap, occasionMap }: CalendarDayProps) {
+export function CalendarDay({ isToday, date, onTap, lunarDateMap, occasionMap, anniversaries }: CalendarDayProps) {
   const { t, locale } = useLocalization();
   const languageCode = locale.countryCode;
   const midnight = toLocalMidnight(date);
   const entry = lunarDateMap?.get(dayKey(midnight));
   const lunarText = entry?.getLunarDayInEnglish;
-  const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode);
+  const kept = anniversaries?.on(jdOfDate(midnight)) ?? [];
+  const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode, kept);
 
   const classes = ['calendar-day'];
   if (isToday) classes.push('today');

@@ -18,6 +18,7 @@ import {
   weekdayOf,
   weekRows,
 } from './calendar_logic';
+import type { AnniversaryDays } from '../data/anniversary';
 import './calendar_month.css';
 
 type Translate = (key: string) => string;
@@ -27,6 +28,7 @@ export interface CalendarMonthProps {
   lunarDateMap: LunarDateMap | undefined;
   /** The festivals, for the cells' wheels and names. */
   occasionMap: OccasionMap | undefined;
+  anniversaries?: AnniversaryDays;
   onDaySelected: (date: Date) => void;
   today: Date;
   /** Local midnight of day 1 of the month to draw. */
@@ -37,7 +39,7 @@ export function _getLocalizedWeekdayAbbreviation(weekday: number, t: Translate):
   return t(weekdayAbbreviationKey(weekday));
 }
 
-export function CalendarMonth({ firstWeekday, lunarDateMap, occasionMap, onDaySelected, today, month }: CalendarMonthProps) {
+export function CalendarMonth({ firstWeekday, lunarDateMap, occasionMap, anniversaries, onDaySelected, today, month }: CalendarMonthProps) {
   const { t, locale } = useLocalization();
   const days = generateExtendedDaysOfMonth(month, firstWeekday);
   const todayDate = calendarDateOf(today);
@@ -70,6 +72,7 @@ export function CalendarMonth({ firstWeekday, lunarDateMap, occasionMap, onDaySe
               date={d}
               lunarDateMap={lunarDateMap}
               occasionMap={occasionMap}
+              anniversaries={anniversaries}
               onTap={() => onDaySelected(toLocalMidnight(d))}
             />
           </span>

@@ -6,6 +6,7 @@ import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as Re
 import { useLocalization, useServices } from './app_context';
 import { dayKey } from '../data/dates';
 import { dayLabel, DayWidget } from './day_widget';
+import type { PageStack } from './page_stack';
 import { Icon } from './icons';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import './day_pager.css';
@@ -62,12 +63,14 @@ const DayPage = memo(function DayPage({
   home,
   pageDate,
   ready,
+  pages,
 }: {
   index: number;
   home: _MyHomePageState;
   pageDate: (page: number) => Date;
   version: number;
   ready: boolean;
+  pages?: PageStack;
 }) {
   const date = pageDate(index);
   return (
@@ -79,6 +82,8 @@ const DayPage = memo(function DayPage({
       occasionMap={home.occasionMap}
       languageCode={home.languageCode}
       quote={home.selectARandomQuote(date)}
+      anniversaries={home.anniversaryDays}
+      pages={pages}
     />
   );
 });
@@ -292,7 +297,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
             inert={i !== current}
             style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
           >
-            <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} />
+            <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} pages={pages} />
           </div>
         );
       })}

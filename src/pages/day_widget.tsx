@@ -10,6 +10,9 @@ import type { Quote } from '../data/quote';
 import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
 import { observancesOf } from './observances';
+import { jdOfDate, type AnniversaryDays } from '../data/anniversary';
+import { AddAnniversaryButton, AnniversaryCards } from './anniversary_cards';
+import type { PageStack } from './page_stack';
 import './day_widget.css';
 
 export interface DayWidgetProps {
@@ -20,6 +23,10 @@ export interface DayWidgetProps {
   quote: Quote;
   /** The stored language or its texts are not in yet: the lunar line stays empty, like the others. */
   pending?: boolean;
+  /** The user's anniversaries; their cards follow the observances. */
+  anniversaries?: AnniversaryDays;
+  /** Where the anniversary form opens; without it the page offers none. */
+  pages?: PageStack;
 }
 
 const CARD_PICTURE = "url('assets/images/cardview_2.jpg')";
@@ -93,7 +100,7 @@ interface Look {
   pending?: boolean;
 }
 
-export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote, pending = false }: DayWidgetProps) {
+export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote, pending = false, anniversaries, pages }: DayWidgetProps) {
   const { t } = useLocalization();
   const { platform } = useServices();
   const look: Look = { ios: platform.device.platform === 'ios', languageCode, pending };
@@ -104,13 +111,16 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   // festivals, the day's great events, come before the monthly observances
   const occasions = occasionMap?.get(key) ?? [];
   const observances = observancesOf(entry, t, date);
-  const summary = daySummary(occasions, observances, languageCode);
+  const kept = anniversaries?.on(jdOfDate(date)) ?? [];
+  const summary = [daySummary(occasions, observances, languageCode), ...kept.map((o) => o.anniversary.name)].filter((s) => s !== '').join(' · ');
 
   // the page's items in order, each built once it comes near the visible part
   const items: Array<() => ReactNode> = [
     () => _showDay(date, entry, t, look, summary),
     ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
     ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
+    ...(kept.length > 0 ? [() => <AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />] : []),
+    ...(pages ? [() => <AddAnniversaryButton date={date} pages={pages} t={t} />] : []),
     () => _showQuote(quote, look),
   ];
   const _buildDayViewScroll = (index: number): ReactNode => items[index]?.() ?? null;

@@ -5,6 +5,7 @@ import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
 import { DayPager } from './day_pager';
+import { AnniversaryNotice } from './anniversary_cards';
 import { onDaySelected } from './day_page';
 import { parseIsoDate } from '../data/dates';
 import { selectNotificationSubject } from '../helpers/notification';
@@ -84,12 +85,13 @@ function _showOtherTab(tab: number, home: _MyHomePageState, pages: PageStack, no
           languageCode={home.languageCode}
           lunarDateMap={home.lunarDateMap}
           occasionMap={home.occasionMap}
+          anniversaries={home.anniversaryDays}
           onDaySelected={(date) => onDaySelected(home, pages, date)}
           now={now}
         />
       );
     case 2:
-      return <OccasionsWidget occasionList={home.occasionList} languageCode={home.languageCode} />;
+      return <OccasionsWidget occasionList={home.occasionList} languageCode={home.languageCode} anniversaries={home.anniversaryDays.list} />;
     default:
       return <Almanacs />;
   }
@@ -185,6 +187,7 @@ export function MyHomePage() {
         }
       />
       {_showSubViews(home.selectedIndex, home, t, _goToDate)}
+      {home.deps.anniversaries && <AnniversaryNotice store={home.deps.anniversaries} t={t} readingOnly />}
       <main className="home-body">
         <div className="tab-panel" id="home-panel" role="tabpanel" aria-labelledby={`home-tab-${home.selectedIndex}`}>
           {_showMainViews(home.selectedIndex, home, pages, now)}

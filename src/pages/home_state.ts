@@ -9,6 +9,8 @@ import { parseTableText, type TableFormatError } from '../data/json_fields';
 import { startOfLocalDay } from '../data/dates';
 import { yearNameKey } from '../data/year_names';
 import type { SettingsStore } from '../helpers/utility';
+import type { AnniversaryStore } from '../helpers/anniversary_store';
+import { AnniversaryDays } from '../data/anniversary';
 import { byLanguageCode, localeForStoredCode } from '../i18n/locales';
 import type { Localization } from '../i18n/localization';
 import type { Assets } from '../platform/assets';
@@ -26,6 +28,8 @@ export interface HomeDependencies {
    * are read after that has been drawn, so their parsing never holds it back.
    */
   firstTexts?: Promise<unknown>;
+  /** The user's anniversaries; the screens rebuild when they change. */
+  anniversaries?: AnniversaryStore;
 }
 
 /** After the next frame has been drawn (at once where nothing draws frames). */
@@ -35,6 +39,7 @@ function afterNextFrame(): Promise<void> {
 }
 
 export const TODAY_PAGE = 50;
+const NO_ANNIVERSARIES = new AnniversaryDays([]);
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REMINDER_RESTART_AT = 1200;
 
@@ -74,6 +79,12 @@ export class _MyHomePageState extends StateStore {
 
   constructor(readonly deps: HomeDependencies) {
     super();
+    deps.anniversaries?.subscribe(() => this.setState());
+  }
+
+  /** The anniversaries by day; none before the file is read. */
+  get anniversaryDays(): AnniversaryDays {
+    return this.deps.anniversaries?.days ?? NO_ANNIVERSARIES;
   }
 
   /**

@@ -110,6 +110,16 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
           </li>
         ))}
         <li>
+          <button
+            type="button"
+            className="more-row ripple"
+            onClick={() => void import('./anniversaries_page').then((m) => m.pushAnniversaryList(pages))}
+          >
+            <img className="row-picture anniversary-row-picture" src="assets/images/anniv_other.png" alt="" />
+            <span className="row-label">{t('anniv_title')}</span>
+          </button>
+        </li>
+        <li>
           <button type="button" className="more-row" onClick={() => void chooseLanguage()}>
             <img className="row-picture" src="assets/images/global.png" alt="" />
             <span className="row-label">{t('change_language')}</span>

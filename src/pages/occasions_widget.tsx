@@ -4,9 +4,11 @@ import { monthName, weekdayAbbreviation } from '../data/date_names';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { dayKey, isoDay } from '../data/dates';
-import type { Occasion, OccasionList } from '../data/occasion';
+import { Occasion, type OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
 import { contentLang } from './day_widget';
+import { anniversariesBetween, dateOfJd, jdOfDate, KIND_MARKERS, type Anniversary, type AnniversaryOccurrence } from '../data/anniversary';
+import { yearsText } from './anniversary_cards';
 import './occasions_widget.css';
 
 /** Every entry is taken to be this tall when the list picks its opening offset. */
@@ -74,8 +76,21 @@ function Picture({ src, width }: { src: string; width: number }) {
 /** The mark of the entry the list opens at. */
 export type Mark = 'today' | 'next' | undefined;
 
-function HeaderLine({ occasion, title, look, mark }: { occasion: Occasion; title: string; look: Look; mark: Mark }) {
+function HeaderLine({
+  occasion,
+  title,
+  look,
+  mark,
+  personal,
+}: {
+  occasion: Occasion;
+  title: string;
+  look: Look;
+  mark: Mark;
+  personal?: AnniversaryOccurrence;
+}) {
   const { month, day, weekday } = dateColumn(occasion, look.languageCode, look.t);
+  const years = personal ? yearsText(personal.years, look.languageCode) : '';
   // spans: a summary holds phrasing content only
   return (
     <span className="occasions-header">
@@ -89,9 +104,25 @@ function HeaderLine({ occasion, title, look, mark }: { occasion: Occasion; title
       <span className="occasions-rule" />
       <span className="occasions-title-box">
         {mark && <span className={'occasions-mark ' + mark}>{look.t(mark === 'today' ? 'today' : 'next_festival')}</span>}
-        <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
-          {title}
-        </span>
+        {personal && (
+          <span className="occasions-personal">
+            <img src={KIND_MARKERS[personal.anniversary.kind]} alt="" width={16} height={16} />
+            <span className="occasions-mark personal">{look.t('anniv_personal')}</span>
+            <span className="occasions-personal-kind">
+              {look.t('anniv_kind_' + personal.anniversary.kind)}
+              {years !== '' && ' · ' + years}
+            </span>
+          </span>
+        )}
+        {personal ? (
+          <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} dir="auto">
+            {title}
+          </span>
+        ) : (
+          <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
+            {title}
+          </span>
+        )}
       </span>
     </span>
   );
@@ -103,6 +134,8 @@ export interface ExpansionProps {
   open: boolean;
   onToggle: (open: boolean) => void;
   mark?: Mark;
+  /** The user's anniversary this entry stands for. */
+  personal?: AnniversaryOccurrence;
 }
 
 /** One entry: nothing without a title, a plain line without text or verse, else an expandable entry. */
@@ -110,10 +143,10 @@ export function _buildExpansion(props: ExpansionProps) {
   return <Expansion {...props} />;
 }
 
-function Expansion({ occasion, look, open, onToggle, mark }: ExpansionProps) {
+function Expansion({ occasion, look, open, onToggle, mark, personal }: ExpansionProps) {
   const copy = getOcassion(occasion, look.languageCode);
   if (copy.title === '') return null;
-  const header = <HeaderLine occasion={occasion} title={copy.title} look={look} mark={mark} />;
+  const header = <HeaderLine occasion={occasion} title={copy.title} look={look} mark={mark} personal={personal} />;
   const entry =
     copy.bodyEng !== '' || copy.verseEng !== '' ? (
       <details className="occasions-entry" open={open} onToggle={(e) => onToggle(e.currentTarget.open)}>
@@ -129,7 +162,11 @@ function Expansion({ occasion, look, open, onToggle, mark }: ExpansionProps) {
               {copy.verseEng}
             </p>
           )}
-          {copy.bodyEng !== '' && <p className="occasions-text">{copy.bodyEng}</p>}
+          {copy.bodyEng !== '' && (
+            <p className={personal ? 'occasions-text personal' : 'occasions-text'} dir={personal ? 'auto' : undefined} lang={personal ? '' : undefined}>
+              {copy.bodyEng}
+            </p>
+          )}
         </div>
       </details>
     ) : (
@@ -144,8 +181,36 @@ function Expansion({ occasion, look, open, onToggle, mark }: ExpansionProps) {
 }
 
 /** The scrolling list of all entries, built on demand. */
-export function _buildOccasions(table: OccasionList, languageCode: string | undefined) {
-  return <OccasionRows table={table} languageCode={languageCode} />;
+export function _buildOccasions(table: OccasionList, languageCode: string | undefined, anniversaries: readonly Anniversary[] = []) {
+  return <OccasionRows table={table} languageCode={languageCode} anniversaries={anniversaries} />;
+}
+
+/** How far the list shows the user's anniversaries: from a year back to this many days ahead. */
+export const PERSONAL_DAYS_AHEAD = 5 * 366;
+
+/** The anniversaries as entries of the list, each with what it stands for; the note is the entry's text. */
+export function personalEntries(list: readonly Anniversary[], today: Date): Map<Occasion, AnniversaryOccurrence> {
+  const from = jdOfDate(today) - 366;
+  const entries = new Map<Occasion, AnniversaryOccurrence>();
+  for (const o of anniversariesBetween(list, from, jdOfDate(today) + PERSONAL_DAYS_AHEAD)) {
+    const name = o.anniversary.name;
+    const note = o.anniversary.note ?? '';
+    const record = new Occasion({
+      date: dateOfJd(o.jd),
+      title: name,
+      titleTib: name,
+      titleSimpleChinese: name,
+      titleTradeChinese: name,
+      titleSpa: name,
+      bodyEng: note,
+      bodyTib: note,
+      bodySimpleChinese: note,
+      bodyTradeChinese: note,
+      bodySpa: note,
+    });
+    entries.set(record, o);
+  }
+  return entries;
 }
 
 /** A row of the list: a year's header, or an entry that has a title in the language. */
@@ -173,8 +238,10 @@ export function openingRow(
   table: OccasionList,
   today: Date,
   languageCode: string | undefined,
+  personal: ReadonlyMap<Occasion, unknown> = new Map(),
 ): { row: number; mark: Mark } {
-  const from = table.firstIndexFrom(today, (o) => o.resolve(languageCode).title !== '');
+  // the list opens at the next festival; the user's own days are not festivals
+  const from = table.firstIndexFrom(today, (o) => !personal.has(o) && o.resolve(languageCode).title !== '');
   const row = from < 0 ? -1 : rows.findIndex((r) => r.kind === 'entry' && r.index === from);
   if (row < 0) return { row: Math.max(0, rows.length - 1), mark: undefined };
   const o = table.occasions[from]!;
@@ -182,20 +249,30 @@ export function openingRow(
 }
 
 // A build of the list: it finds the opening row and the look; scrolling rebuilds only the rows below.
-function OccasionRows({ table, languageCode }: { table: OccasionList; languageCode: string | undefined }) {
+function OccasionRows({
+  table: festivals,
+  languageCode,
+  anniversaries,
+}: {
+  table: OccasionList;
+  languageCode: string | undefined;
+  anniversaries: readonly Anniversary[];
+}) {
   const { platform } = useServices();
   const { t } = useLocalization();
   const now = platform.clock.now();
-  _getIndex(table, now);
+  _getIndex(festivals, now);
+  const personal = personalEntries(anniversaries, now);
+  const table = festivals.withEntries([...personal.keys()]);
   const rows = listRows(table.occasions, languageCode);
-  const opening = openingRow(rows, table, now, languageCode);
+  const opening = openingRow(rows, table, now, languageCode, personal);
   const look: Look = {
     languageCode,
     t,
     fontSize: platform.device.platform === 'ios' ? 18 : 14,
     pictureWidth: platform.device.screenWidth() * 0.65,
   };
-  return <VirtualRows occasions={table.occasions} rows={rows} look={look} opening={opening} />;
+  return <VirtualRows occasions={table.occasions} rows={rows} look={look} opening={opening} personal={personal} />;
 }
 
 /** A year header's height, in rem, so that it follows the reader's text size. */
@@ -211,11 +288,13 @@ function VirtualRows({
   rows,
   look,
   opening,
+  personal,
 }: {
   occasions: readonly Occasion[];
   rows: readonly Row[];
   look: Look;
   opening: { row: number; mark: Mark };
+  personal: ReadonlyMap<Occasion, AnniversaryOccurrence>;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   // open entries by table position; the list is dropped with the tab, and with it this state
@@ -295,7 +374,7 @@ function VirtualRows({
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              className="occasions-item"
+              className={personal.has(occasions[row.index]!) ? 'occasions-item personal' : 'occasions-item'}
               data-date={isoDay(occasions[row.index]!.date)}
               style={{ transform: `translateY(${item.start}px)` }}
             >
@@ -305,6 +384,7 @@ function VirtualRows({
                 open: openEntries.has(row.index),
                 onToggle: (open) => setOpen(row.index, open),
                 mark: item.index === opening.row ? opening.mark : undefined,
+                personal: personal.get(occasions[row.index]!),
               })}
             </div>
           );
@@ -317,13 +397,16 @@ function VirtualRows({
 export function OccasionsWidget({
   occasionList,
   languageCode,
+  anniversaries,
 }: {
   occasionList: OccasionList | undefined;
   languageCode: string | undefined;
+  /** The user's anniversaries, shown among the festivals and marked as personal. */
+  anniversaries?: readonly Anniversary[];
 }) {
   return (
     <div className="occasions-widget">
-      {occasionList ? _buildOccasions(occasionList, languageCode) : <div className="occasions-list" />}
+      {occasionList ? _buildOccasions(occasionList, languageCode, anniversaries) : <div className="occasions-list" />}
     </div>
   );
 }

@@ -256,12 +256,16 @@ describe('the pass follows the reminder settings', () => {
   it('personal anniversaries remind on their day, after the day\'s festivals, unless switched off', async () => {
     const anniversaries: AnniversarySource = {
       occurrencesBetween: (first, last, code) =>
-        [{ date: new Date(2022, 2, 18), title: code === 'SPA' ? 'Abuela' : 'Grandmother', id: 'a1' }].filter(
+        [
+          { date: new Date(2022, 2, 18), title: code === 'SPA' ? 'Abuela' : 'Grandmother', id: 'a1' },
+          { date: new Date(2022, 2, 18), title: 'Quiet', id: 'a2', remind: false },
+        ].filter(
           (a) => a.date >= first && a.date <= last,
         ),
     };
     const on = await setup({ anniversaries });
-    expect((await on.pass()).slice(3, 7).map((r) => r[1])).toEqual(['Tsechu Day', 'First', 'Second', 'Grandmother']);
+    // one that asks for no reminder gets none
+    expect((await on.pass()).slice(3, 8).map((r) => r[1])).toEqual(['Tsechu Day', 'First', 'Second', 'Grandmother', 'Later']);
     const off = await setup({ anniversaries, stored: { notifications: '1', remind_anniversaries: '0' } });
     expect((await off.pass()).map((r) => r[1])).not.toContain('Grandmother');
   });

@@ -250,6 +250,8 @@ export class Reminders implements ReminderHooks {
     const first = startOfLocalDay(now);
     const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + ANNIVERSARY_DAYS_AHEAD);
     for (const a of source.occurrencesBetween(first, last, this.home.languageCode)) {
+      // the user may want a day kept on the calendar without a reminder
+      if (a.remind === false) continue;
       const key = dayKey(a.date);
       const list = byDay.get(key) ?? [];
       list.push({ date: startOfLocalDay(a.date), dateIsUtc: false, title: a.title });

@@ -20,12 +20,15 @@ import {
   SUNDAY,
   weekRows,
 } from './calendar_logic';
+import type { AnniversaryDays } from '../data/anniversary';
 import './scrollable_calendar.css';
 
 export interface ScrollingCalendarProps {
   languageCode: string | undefined;
   lunarDateMap: LunarDateMap | undefined;
   occasionMap: OccasionMap | undefined;
+  /** The user's anniversaries, for the cells' personal markers. */
+  anniversaries?: AnniversaryDays;
   onDaySelected?: (date: Date) => void;
   /** Receives every scroll event of the list. */
   onScrollNotification?: (event: UIEvent<HTMLDivElement>) => void;
@@ -96,6 +99,7 @@ export function ScrollingCalendar({
   languageCode,
   lunarDateMap,
   occasionMap,
+  anniversaries,
   onDaySelected = noDay,
   onScrollNotification,
   now,
@@ -170,6 +174,7 @@ export function ScrollingCalendar({
                 firstWeekday={firstWeekday}
                 lunarDateMap={lunarDateMap}
                 occasionMap={occasionMap}
+                anniversaries={anniversaries}
                 onDaySelected={onDaySelected}
                 today={now}
                 month={_getMonthDateByIndex(item.index)}

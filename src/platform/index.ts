@@ -25,6 +25,9 @@ export interface Platform {
   settingsSignal?: ChangeSignal;
   /** A new build of the web app, waiting to be applied; the phone apps never have one. */
   updates?: AppUpdates;
+  /** The same as the settings' lock and signal, for the anniversaries file. */
+  anniversaryLock?: TabLock;
+  anniversarySignal?: ChangeSignal;
 }
 
 /** `indexedDB` read on each attempt: a getter that throws or a missing store fails that attempt only. */
@@ -43,5 +46,7 @@ export function createPlatform(): Platform {
     settingsLock: native ? processLock() : webLock('quelta-settings'),
     settingsSignal: native ? silentSignal : broadcastSignal('quelta-settings'),
     updates: new AppUpdates(),
+    anniversaryLock: native ? processLock() : webLock('quelta-anniversaries'),
+    anniversarySignal: native ? silentSignal : broadcastSignal('quelta-anniversaries'),
   };
 }

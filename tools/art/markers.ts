@@ -2,7 +2,7 @@
 // with a dark outline and its own colour; no fine detail survives that size.
 import { wheel } from './emblems.ts';
 import { C, FLAG_COLOURS } from './palette.ts';
-import { at, circle, n, path, svgDoc } from './svg.ts';
+import { at, circle, n, path, rect, svgDoc } from './svg.ts';
 
 const S = 48;
 const MID = S / 2;
@@ -88,6 +88,51 @@ function wheelMarker(): string {
   return marker(circle(MID, MID, 19, { fill: C.goldPale }) + at(MID, MID, 0.56, wheel(C.orange, OUTLINE, true)));
 }
 
+
+// Personal anniversaries stand on a cream tile with rounded corners, so at 14 px they read as the
+// user's own days beside the round lunar markers; each kind has one bold shape of its own colour.
+function personalMarker(emblem: string): string {
+  return marker(rect(3, 3, 42, 42, { fill: C.cream, stroke: OUTLINE, width: 3 }, 9) + emblem);
+}
+
+function birthdayMarker(): string {
+  // a six-petalled blossom, green with a gold heart
+  const petals = [0, 60, 120, 180, 240, 300]
+    .map((deg) => `<ellipse transform="translate(${MID} ${MID}) rotate(${deg})" cx="0" cy="-9.5" rx="6.2" ry="8.6" fill="${C.green}" stroke="${OUTLINE}" stroke-width="2"/>`)
+    .join('');
+  return personalMarker(petals + circle(MID, MID, 6, { fill: C.gold, stroke: OUTLINE, width: 2 }));
+}
+
+function deathMarker(): string {
+  // a butter lamp: a gold bowl on its foot, a small steady flame
+  return personalMarker(
+    path('M24 8 C27.5 13 29 16.5 29 19.5 C29 22.5 26.8 24.5 24 24.5 C21.2 24.5 19 22.5 19 19.5 C19 16.5 20.5 13 24 8Z', { fill: C.orange, stroke: OUTLINE, width: 2.2 }) +
+      path('M10 26 H38 C37 32 31.5 35 24 35 C16.5 35 11 32 10 26Z', { fill: C.gold, stroke: OUTLINE, width: 2.4 }) +
+      path('M19.5 35 H28.5 L31 40 H17Z', { fill: C.gold, stroke: OUTLINE, width: 2.4 }),
+  );
+}
+
+function teacherMarker(): string {
+  // a stupa: stepped base, round dome, spire
+  return personalMarker(
+    path('M24 6 L26.4 15 H21.6Z', { fill: C.gold, stroke: OUTLINE, width: 2 }) +
+      path('M15.5 25 C15.5 18.5 19.3 15 24 15 C28.7 15 32.5 18.5 32.5 25Z', { fill: C.white, stroke: OUTLINE, width: 2.4 }) +
+      rect(12, 25, 24, 6, { fill: C.maroonSoft, stroke: OUTLINE, width: 2.2 }) +
+      rect(9, 31, 30, 8, { fill: C.white, stroke: OUTLINE, width: 2.4 }),
+  );
+}
+
+function otherMarker(): string {
+  // an eight-pointed star in lapis
+  const pts: string[] = [];
+  for (let i = 0; i < 16; i++) {
+    const r = i % 2 === 0 ? 16 : 7.5;
+    const a = (Math.PI / 8) * i - Math.PI / 2;
+    pts.push(`${n(MID + r * Math.cos(a))} ${n(MID + r * Math.sin(a))}`);
+  }
+  return personalMarker(path(`M${pts.join(' L')}Z`, { fill: C.lapis, stroke: OUTLINE, width: 2.2 }));
+}
+
 export const MARKER_SVG: Readonly<Record<string, () => string>> = {
   'ic_tsepa15.png': () => moonMarker(1),
   'ic_tsepa30.png': () => moonMarker(0),
@@ -97,4 +142,8 @@ export const MARKER_SVG: Readonly<Record<string, () => string>> = {
   'ic_baden.png': badenMarker,
   'vajra.png': vajraMarker,
   'ic_khorlo.png': wheelMarker,
+  'anniv_birthday.png': birthdayMarker,
+  'anniv_death.png': deathMarker,
+  'anniv_teacher.png': teacherMarker,
+  'anniv_other.png': otherMarker,
 };

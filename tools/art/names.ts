@@ -12,6 +12,11 @@ export const MARKERS: readonly string[] = [
   'ic_tsepa30.png',
   'vajra.png',
   'ic_khorlo.png',
+  // personal anniversaries, one per kind
+  'anniv_birthday.png',
+  'anniv_death.png',
+  'anniv_teacher.png',
+  'anniv_other.png',
 ];
 
 export const LISTED_PICTURES: readonly string[] = [

@@ -1,0 +1,100 @@
+// The user's anniversaries on a day page: one card each, and the way to add one on that date.
+// Names and notes are the user's own text and are only ever rendered as text.
+import { yearsSinceText } from '../i18n/date_text';
+import { KIND_MARKERS, type AnniversaryOccurrence } from '../data/anniversary';
+import type { AnniversaryStore } from '../helpers/anniversary_store';
+import type { PageStack } from './page_stack';
+import type { AnniversaryFormStart } from './anniversaries_page';
+
+type Translate = (key: string) => string;
+
+/** "3 years", "ལོ་༣", "3周年"; nothing for the original day itself or without one. */
+export function yearsText(years: number | undefined, languageCode: string | undefined): string {
+  return years === undefined || years < 1 ? '' : yearsSinceText(years, languageCode);
+}
+
+export function kindText(kind: string, t: Translate): string {
+  return t('anniv_kind_' + kind);
+}
+
+export function AnniversaryCards({
+  occurrences,
+  t,
+  languageCode,
+}: {
+  occurrences: readonly AnniversaryOccurrence[];
+  t: Translate;
+  languageCode: string | undefined;
+}) {
+  if (occurrences.length === 0) return null;
+  return (
+    <div className="day-section">
+      {occurrences.map((o) => {
+        const a = o.anniversary;
+        const years = yearsText(o.years, languageCode);
+        return (
+          <article key={a.id} className="day-occasion anniversary-card" data-anniversary={a.id}>
+            <div className="anniversary-card-head">
+              <img className="anniversary-card-marker" src={KIND_MARKERS[a.kind]} alt="" width={28} height={28} />
+              <div className="anniversary-card-lines">
+                <div className="day-occasion-title anniversary-card-name" dir="auto">
+                  {a.name}
+                </div>
+                <div className="anniversary-card-kind">
+                  {kindText(a.kind, t)}
+                  {years !== '' && <span className="anniversary-card-years"> · {years}</span>}
+                </div>
+              </div>
+            </div>
+            {a.note !== undefined && (
+              <p className="day-occasion-body anniversary-card-note" dir="auto">
+                {a.note}
+              </p>
+            )}
+          </article>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Opens the anniversary form over the pages; its module loads on the first use. */
+export function openAnniversaryForm(pages: PageStack, start: AnniversaryFormStart): void {
+  void import('./anniversaries_page').then((m) => m.pushAnniversaryForm(pages, start));
+}
+
+export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
+  const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  return (
+    <div className="day-section anniversary-add">
+      <button type="button" className="anniversary-add-button" onClick={() => openAnniversaryForm(pages, { gregorian: iso })}>
+        <span aria-hidden="true">＋ </span>
+        {t('anniv_add_on_day')}
+      </button>
+    </div>
+  );
+}
+
+/** The store's trouble, in the active language; the ones the user can do nothing about can be dismissed. */
+export function AnniversaryNotice({ store, t, readingOnly = false }: { store: AnniversaryStore; t: Translate; readingOnly?: boolean }) {
+  if (!store.problem) return null;
+  // the home screen tells only what was found on opening; saving trouble is told where one saves
+  if (readingOnly && (store.problem === 'unavailable' || store.problem === 'full')) return null;
+  const lasting = store.problem === 'unavailable' || store.problem === 'full';
+  return (
+    <div className="anniversary-notice" role="alert">
+      <p>{t('anniv_' + store.problem)}</p>
+      {store.problem === 'unreadable' && store.keptAs && (
+        <p className="anniversary-file" lang="en" dir="ltr">
+          {store.keptAs}
+        </p>
+      )}
+      {!lasting && (
+        <button type="button" className="anniversary-text-button" onClick={() => store.dismissProblem()}>
+          {t('anniv_dismiss')}
+        </button>
+      )}
+    </div>
+  );
+}
+
