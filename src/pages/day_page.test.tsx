@@ -7,7 +7,6 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { fixedClock } from '../platform/clock';
 import { memoryDevice } from '../platform/device';
-import { MemoryShare } from '../platform/share';
 import { MemoryFiles } from '../platform/files';
 import { MemoryLifecycle } from '../platform/lifecycle';
 import { MemoryShare } from '../platform/share';
