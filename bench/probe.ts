@@ -3,6 +3,8 @@
 // every time, as it does at the app's start-up.
 import { recordsOfMonth } from '../src/calendar';
 import { parseTable } from '../src/data/json_fields';
+import { EN_US } from '../src/i18n/locales';
+import { Localization } from '../src/i18n/localization';
 import { LunarDateList, LUNAR_TABLE } from '../src/data/lunar_date';
 import { ReplaySubject } from '../src/helpers/notification';
 import { SettingsStore } from '../src/helpers/utility';
@@ -17,9 +19,9 @@ import { MemoryNotifications } from '../src/platform/notifications';
 
 const assets = fetchAssets(new URL('../', document.baseURI).href);
 
-function homeState(clock: Clock = systemClock): _MyHomePageState {
-  // only the tables and the clock are used by what is timed here
-  const deps = { assets, clock, reminders: noReminders } as unknown as HomeDependencies;
+function homeState(clock: Clock = systemClock, localization?: Localization): _MyHomePageState {
+  // only the tables, the clock and (for the reminder titles) the texts are used by what is timed here
+  const deps = { assets, clock, localization, reminders: noReminders } as unknown as HomeDependencies;
   return new _MyHomePageState(deps);
 }
 
@@ -89,7 +91,9 @@ export interface ReminderFigures {
 
 /** `now` is the instant the pass runs at; `quiet` silences console.log, to show what the logging costs. */
 async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
-  const home = homeState(fixedClock(new Date(now)));
+  const localization = new Localization(assets, EN_US);
+  await localization.setLocale(EN_US);
+  const home = homeState(fixedClock(new Date(now)), localization);
   await home.loadLunarDate();
   await home.loadOccasion();
   const service = new MemoryNotifications();
