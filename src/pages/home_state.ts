@@ -32,10 +32,18 @@ export interface HomeDependencies {
   anniversaries?: AnniversaryStore;
 }
 
-/** After the next frame has been drawn (at once where nothing draws frames). */
+/**
+ * Once the next frame has been drawn and the page is idle again (at once where nothing draws
+ * frames), so the long table reads never delay the frame that shows today's date.
+ */
 function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
+      else setTimeout(resolve, 0);
+    }),
+  );
 }
 
 export const TODAY_PAGE = 50;
