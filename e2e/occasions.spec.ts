@@ -64,9 +64,14 @@ test.describe('Occasions tab', () => {
     // the Gutor of the Tibetan year 1899, on 28 February 1900, under the header of 1900
     await expect(page.locator('.occasions-year').first()).toHaveText('1900');
     await expect(festival(page, '1900-02-28').locator('.occasions-title')).toHaveText('Gutor, Clearing the Old Year');
-    await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    // the last is the Festival of Lamps of 2100; the Gutor of 2100 falls in 2101
-    await expect(page.locator('.occasions-item').last().locator('.occasions-title')).toHaveText('Ganden Ngamchoe, Festival of Lamps');
+    // the last is the Festival of Lamps of 2100; the Gutor of 2100 falls in 2101. Rows measured on
+    // the way can move the end, so the list is sent to its end until it stays there.
+    await expect
+      .poll(async () => {
+        await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        return page.locator('.occasions-item').last().locator('.occasions-title').textContent();
+      })
+      .toBe('Ganden Ngamchoe, Festival of Lamps');
   });
 
   test('an entry expands with its picture, verse and text, and collapses again', async ({ page }) => {
