@@ -35,6 +35,21 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'the go-to-date page',
+    async (page) => {
+      await page.locator('.title-bar-action').click();
+      await expect(page.locator('.pushed-page .goto-section').first()).toBeVisible();
+    },
+  ],
+  [
+    'the reminder settings page',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-list .row-open').click();
+      await expect(page.locator('.pushed-page .settings-page').last()).toBeVisible();
+    },
+  ],
+  [
     'the marker legend',
     async (page) => {
       await tab(page, 1);

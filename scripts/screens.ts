@@ -61,6 +61,14 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    id: 'go-to-date',
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await page.locator('.title-bar-action').click();
+      await page.locator('.pushed-page .goto-section').first().waitFor();
+    },
+  },
+  {
     id: 'legend',
     when: FESTIVAL_DAY,
     go: async (page) => {
@@ -118,6 +126,24 @@ export const SCREENS: readonly Screen[] = [
       await openMore(page);
       await page.locator('.more-list button:has(img[src$="global.png"])').click();
       await page.locator('ion-action-sheet .sheet-cancel').waitFor();
+    },
+  },
+  {
+    id: 'reminder-settings',
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await openMore(page);
+      await page.locator('.more-list .row-open').click();
+      await page.locator('.pushed-page .settings-page').last().waitFor();
+    },
+  },
+  {
+    id: 'calendar-export',
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await openMore(page);
+      await page.locator('.more-list > li:last-child button').click();
+      await page.locator('.pushed-page .settings-page').last().waitFor();
     },
   },
   ...[0, 1, 2, 3].map(

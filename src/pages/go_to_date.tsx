@@ -4,7 +4,8 @@ import { useId, useState, type FormEvent } from 'react';
 import { AppBar, BackButton } from './app_bar';
 import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
-import { contentLang, monthKey, weekdayKey, yearKey } from './day_widget';
+import { fullDateText, localParts } from '../i18n/date_text';
+import { contentLang, weekdayKey } from './day_widget';
 import {
   convertTibetan,
   leapMonthOfText,
@@ -22,10 +23,10 @@ type Translate = (key: string) => string;
 /** A civil day as the day card writes it, in the active language. */
 export function dayText(date: Date, t: Translate, languageCode: string | undefined): string {
   const weekday = t(weekdayKey(date));
-  const day = t(String(date.getDate()));
-  if (languageCode === 'CN' || languageCode === 'TW') return `${t(yearKey(date))}年${t(monthKey(date))}${day}日 ${weekday}`;
+  const full = fullDateText(localParts(date), t, languageCode);
+  if (languageCode === 'CN' || languageCode === 'TW') return `${full} ${weekday}`;
   // Tibetan sets no comma after the weekday, which ends in its own shad
-  return `${weekday}${languageCode === 'IN' ? ' ' : ', '}${day} ${t(monthKey(date))} ${t(yearKey(date))}`;
+  return `${weekday}${languageCode === 'IN' ? ' ' : ', '}${full}`;
 }
 
 function Answer({ answer, t, lang, open }: { answer: TibetanAnswer; t: Translate; lang: string | undefined; open: (d: Date) => void }) {
