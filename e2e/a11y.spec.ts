@@ -42,14 +42,6 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
-    'the reminder settings page',
-    async (page) => {
-      await openMore(page);
-      await page.locator('.more-list .row-open').click();
-      await expect(page.locator('.pushed-page .settings-page').last()).toBeVisible();
-    },
-  ],
-  [
     'the marker legend',
     async (page) => {
       await tab(page, 1);

@@ -10,8 +10,8 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { memoryDevice, type PlatformName } from '../platform/device';
 import { AppContext, type AppServices } from './app_context';
-import { dayLabel, DayWidget, type DayWidgetProps } from './day_widget';
-import { OBSERVANCES } from './observances';
+import { dayLabel, daySummary, DayWidget, type DayWidgetProps } from './day_widget';
+import { OBSERVANCES, observanceRecord } from './observances';
 
 const TRANSLATIONS = {
   Thursday: 'THURSDAY',
@@ -137,6 +137,12 @@ describe('cards of a full-moon day that is also a Dharma protector day, with thr
   ])('sums the day up on the card in %s, festivals first', async (languageCode, summary) => {
     const { container } = await renderDay({ languageCode });
     expect(container.querySelector('.day-card .day-card-summary')?.textContent).toBe(summary);
+  });
+
+  it("puts the user's own days between the festivals and the observances", () => {
+    const festival = occasionMap.get(dayKey(new Date(2022, 2, 18)))!;
+    const observances = OBSERVANCES.slice(4, 5).map((o) => observanceRecord(o, (k) => (TRANSLATIONS as Record<string, string>)[k] ?? k, new Date(2022, 2, 18)));
+    expect(daySummary(festival.slice(0, 1), observances, 'US', [' Grandmother '])).toBe('Festival A · Grandmother · Amitabha Day');
   });
 
   it('a day without events has no summary line', async () => {

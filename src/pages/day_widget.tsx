@@ -23,7 +23,7 @@ export interface DayWidgetProps {
   quote: Quote;
   /** The stored language or its texts are not in yet: the lunar line stays empty, like the others. */
   pending?: boolean;
-  /** The user's anniversaries; their cards follow the observances. */
+  /** The user's anniversaries; their cards follow the festivals, before the observances. */
   anniversaries?: AnniversaryDays;
   /** Where the anniversary form opens; without it the page offers none. */
   pages?: PageStack;
@@ -108,18 +108,18 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
 
   const key = dayKey(date);
   const entry = lunarDateMap?.get(key);
-  // festivals, the day's great events, come before the monthly observances
+  // festivals, the day's great events, and the user's own days come before the monthly observances
   const occasions = occasionMap?.get(key) ?? [];
   const observances = observancesOf(entry, t, date);
   const kept = anniversaries?.on(jdOfDate(date)) ?? [];
-  const summary = [daySummary(occasions, observances, languageCode), ...kept.map((o) => o.anniversary.name)].filter((s) => s !== '').join(' · ');
+  const summary = daySummary(occasions, observances, languageCode, kept.map((o) => o.anniversary.name));
 
   // the page's items in order, each built once it comes near the visible part
   const items: Array<() => ReactNode> = [
     () => _showDay(date, entry, t, look, summary),
     ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
-    ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
     ...(kept.length > 0 ? [() => <AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />] : []),
+    ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
     ...(pages ? [() => <AddAnniversaryButton date={date} pages={pages} t={t} />] : []),
     () => _showQuote(quote, look),
   ];
@@ -137,11 +137,19 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   );
 }
 
-/** The day's events in one line, festivals first: "Saga Dawa Duchen · Buddha Amitabha Day". */
-export function daySummary(festivals: readonly Occasion[], observances: readonly Occasion[], languageCode: string | undefined): string {
-  return [...festivals, ...observances]
-    .map((o) => getOcassion(o, languageCode).title.replace(/^[༜\s]+/u, '').trim())
-    .filter((title) => title !== '')
+/**
+ * The day's events in one line, in the page's order: festivals, the user's own days (`personal`),
+ * then the observances: "Saga Dawa Duchen · Buddha Amitabha Day".
+ */
+export function daySummary(
+  festivals: readonly Occasion[],
+  observances: readonly Occasion[],
+  languageCode: string | undefined,
+  personal: readonly string[] = [],
+): string {
+  const title = (o: Occasion) => getOcassion(o, languageCode).title.replace(/^[༜\s]+/u, '').trim();
+  return [...festivals.map(title), ...personal.map((name) => name.trim()), ...observances.map(title)]
+    .filter((text) => text !== '')
     .join(' · ');
 }
 
