@@ -108,6 +108,29 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'My anniversaries, one added',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="anniv_other.png"])').click();
+      await page.locator('.pushed-page .anniversary-primary').click();
+      const form = page.locator('.pushed-page .anniversary-form');
+      await form.locator('input[type=text]').fill('Tashi');
+      await form.locator('input[type=radio]').first().check();
+      await form.locator('button[type=submit]').click();
+      await expect(page.locator('.pushed-page .anniversary-row')).toHaveCount(1);
+    },
+  ],
+  [
+    'the anniversary form, with its errors',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="anniv_other.png"])').click();
+      await page.locator('.pushed-page .anniversary-primary').click();
+      await page.locator('.pushed-page .anniversary-form button[type=submit]').click();
+      await expect(page.locator('.pushed-page .anniversary-error').first()).toBeVisible();
+    },
+  ],
+  [
     'a day page opened from the month',
     async (page) => {
       await tab(page, 1);

@@ -371,28 +371,23 @@ function AnniversaryForm({ start }: { start: AnniversaryFormStart }) {
 
         {draft.mode === 'tibetan' ? (
           <div className="anniversary-tibetan">
-            <label className="anniversary-field">
-              <span className="anniversary-label">{t('anniv_month')}</span>
-              <select value={draft.month} aria-invalid={errorOf('month') ? true : undefined} onChange={(e) => set({ month: Number(e.currentTarget.value) })}>
-                {Array.from({ length: 12 }, (_, i) => (
-                  <option key={i + 1} value={i + 1}>
-                    {t(String(i + 1))}
-                  </option>
-                ))}
-              </select>
-              {fieldError('month')}
-            </label>
-            <label className="anniversary-field">
-              <span className="anniversary-label">{t('anniv_day')}</span>
-              <select value={draft.day} aria-invalid={errorOf('day') ? true : undefined} onChange={(e) => set({ day: Number(e.currentTarget.value) })}>
-                {Array.from({ length: 30 }, (_, i) => (
-                  <option key={i + 1} value={i + 1}>
-                    {t(String(i + 1))}
-                  </option>
-                ))}
-              </select>
-              {fieldError('day')}
-            </label>
+            {(['month', 'day'] as const).map((field) => (
+              <label key={field} className="anniversary-field">
+                <span className="anniversary-label">{t('anniv_' + field)}</span>
+                <select
+                  value={draft[field]}
+                  aria-invalid={errorOf(field) ? true : undefined}
+                  onChange={(e) => set({ [field]: Number(e.currentTarget.value) })}
+                >
+                  {Array.from({ length: field === 'month' ? 12 : 30 }, (_, i) => (
+                    <option key={i + 1} value={i + 1}>
+                      {t(String(i + 1))}
+                    </option>
+                  ))}
+                </select>
+                {fieldError(field)}
+              </label>
+            ))}
             <label className="anniversary-check">
               <input type="checkbox" checked={draft.leap} onChange={(e) => set({ leap: e.currentTarget.checked })} />
               <span>{t('anniv_leap')}</span>
