@@ -1,11 +1,19 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-export default defineConfig({
+export type Framework = 'react' | 'preact';
+
+// The same sources run on React or on Preact's compatibility layer; the benchmark builds both.
+function frameworkPlugin(framework: Framework): PluginOption {
+  return framework === 'preact' ? preact({ devToolsEnabled: false, prefreshEnabled: false }) : react();
+}
+
+export const appConfig = (framework: Framework) => defineConfig({
   base: './',
   plugins: [
-    react(),
+    frameworkPlugin(framework),
     VitePWA({
       strategies: 'generateSW',
       // src/platform/service_worker.ts registers it, and only in a browser: the native shells already hold every file
@@ -45,3 +53,8 @@ export default defineConfig({
   ],
   build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'bundle' },
 });
+
+/** The framework the app is built on; QUELTA_FRAMEWORK picks the other for a trial. */
+export const FRAMEWORK: Framework = process.env.QUELTA_FRAMEWORK === 'preact' ? 'preact' : 'react';
+
+export default appConfig(FRAMEWORK);

@@ -207,3 +207,26 @@ export async function dayPageBuilds(browser: Browser, page: Page): Promise<numbe
   await showDayTab(page);
   return unitBuilds(browser, page, () => swipeDays(page), `window.__qb.units('day', ${JSON.stringify(nearTitles)})`);
 }
+
+/** A month of the list at the usual text size, the gap included. */
+const MONTH_PX = 380;
+export const SCROLL_MONTHS = 24;
+export const PAGER_DAYS = 30;
+
+export interface FrameFigure {
+  longest: number;
+  frames: number;
+}
+
+/** The longest frame while the Month tab's list is flung through 24 months in four seconds. */
+export async function monthScrollFrame(page: Page): Promise<FrameFigure | null> {
+  await page.waitForTimeout(500);
+  return (await page.evaluate(`window.__qb.scrollThrough(${SCROLL_MONTHS * MONTH_PX}, 4000)`)) as FrameFigure | null;
+}
+
+/** The longest frame while the Day tab's pager turns through 30 days, a turn every 150 ms. */
+export async function pagerFrame(page: Page): Promise<FrameFigure | null> {
+  await showDayTab(page);
+  await page.waitForTimeout(500);
+  return (await page.evaluate(`window.__qb.pressKeys('ArrowRight', ${PAGER_DAYS}, 150)`)) as FrameFigure;
+}

@@ -164,8 +164,63 @@
       }
       return units.map((u) => u.batches);
     },
-    /** The element that scrolls the most, to aim a wheel at. */
-    scrollerCentre() {
+    /**
+     * The longest frame while `gesture` runs: the widest gap between two animation frames, so a
+     * frame held up by a long task counts whole. Resolves with { longest, frames }.
+     */
+    async longestFrame(gesture) {
+      let last = null;
+      let longest = 0;
+      let frames = 0;
+      let on = true;
+      const tick = (t) => {
+        if (last !== null) longest = Math.max(longest, t - last);
+        last = t;
+        frames++;
+        if (on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      await gesture();
+      // the frame that shows the gesture's last step
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      on = false;
+      return { longest, frames };
+    },
+    /** Scrolls the most scrollable element by `distance` px over `duration` ms, one step a frame, as a fling does. */
+    scrollThrough(distance, duration) {
+      const el = qb.scroller();
+      if (!el) return Promise.resolve(null);
+      return qb.longestFrame(
+        () =>
+          new Promise((resolve) => {
+            const from = el.scrollTop;
+            let start = null;
+            const step = (t) => {
+              start ??= t;
+              const k = Math.min(1, (t - start) / duration);
+              el.scrollTop = from + distance * k;
+              if (k < 1) requestAnimationFrame(step);
+              else resolve();
+            };
+            requestAnimationFrame(step);
+          }),
+      );
+    },
+    /** Presses `key` `count` times, `gap` ms apart, on the window, as a held arrow key does. */
+    pressKeys(key, count, gap) {
+      return qb.longestFrame(async () => {
+        for (let i = 0; i < count; i++) {
+          window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+          window.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+          await new Promise((r) => setTimeout(r, gap));
+        }
+        // the last turn settles
+        await new Promise((r) => setTimeout(r, 500));
+      });
+    },
+    /** The element that scrolls the most, on screen. */
+    scroller() {
       let best = null;
       let room = 0;
       for (const el of document.querySelectorAll('*')) {
@@ -177,6 +232,11 @@
           best = el;
         }
       }
+      return best;
+    },
+    /** The centre of the element that scrolls the most, to aim a wheel at. */
+    scrollerCentre() {
+      const best = qb.scroller();
       if (!best) return null;
       const b = best.getBoundingClientRect();
       return { x: b.left + b.width / 2, y: b.top + b.height / 2 };

@@ -7,10 +7,13 @@ import { EN_US } from '../src/i18n/locales';
 import { Localization } from '../src/i18n/localization';
 import { LunarDateList, LUNAR_TABLE } from '../src/data/lunar_date';
 import { ReplaySubject } from '../src/helpers/notification';
+import { setDebugLines } from '../src/helpers/debug';
 import { SettingsStore } from '../src/helpers/utility';
 import type { ReceivedNotification } from '../src/modals/receive_notification';
 import { _MyHomePageState, type HomeDependencies } from '../src/pages/home_state';
 import { noReminders, Reminders } from '../src/pages/reminders';
+import { EN_US } from '../src/i18n/locales';
+import { Localization } from '../src/i18n/localization';
 import { fetchAssets } from '../src/platform/assets';
 import { fixedClock, systemClock, type Clock } from '../src/platform/clock';
 import { memoryDevice } from '../src/platform/device';
@@ -106,6 +109,8 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
     didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
   });
   await settle();
+  // the pass with its debug lines, as a debug build writes them; `quiet` keeps them off the console
+  setDebugLines(true);
   if (quiet) console.log = () => {};
 
   const once = async () => {
@@ -116,7 +121,10 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
     r.startOccasionsNotifications();
     const t1 = performance.now();
     await afterMicrotasks();
-    return { pass: t1 - t0, settled: performance.now() - t0 };
+    const settled = performance.now() - t0;
+    // the lines the pass queued are written before the next one
+    await settle();
+    return { pass: t1 - t0, settled };
   };
   const first = await once();
   const scheduled = service.scheduled.size;

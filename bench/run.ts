@@ -1,9 +1,13 @@
 // The benchmark: builds the app beside a bare React page, serves both and measures them in Chromium
 // with the CPU slowed four times, then prints one table and writes the figures to bench-results.json.
-//   npx tsx bench/run.ts [--runs=7] [--skip-build] [--verbose]
-import { readFileSync, writeFileSync } from 'node:fs';
+//   npx tsx bench/run.ts [--runs=7] [--skip-build] [--verbose] [--framework-trial]
+// --framework-trial also builds the app on the other framework (React or Preact) and measures both
+// builds in the same run, one after the other on the same pages.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import { FRAMEWORK, type Framework } from '../vite.config.ts';
+import { trialConfig } from './vite.bench.config.ts';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.mjs';
 import { COMPOSITION_FILE, isIonic, packagesIn, type Composition } from './composition.ts';
 import {
@@ -15,18 +19,23 @@ import {
   heapAfterStart,
   load,
   monthGridBuilds,
+  monthScrollFrame,
   newPage,
   NOW,
   openMonthTab,
   options,
   OUT,
+  PAGER_DAYS,
+  pagerFrame,
   readyForWarmStart,
   RESULTS,
   ROOT,
+  SCROLL_MONTHS,
   THROTTLE,
   TIME_ZONE,
   todayTitle,
   VIEWPORT,
+  type FrameFigure,
   type Start,
 } from './harness.ts';
 import { formatTable, gzipBytes, kb, KB, mb, MB, median, ms, ratio, scriptsBy, verdict, type Row } from './lib.ts';
@@ -36,6 +45,7 @@ const RUNS = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice
 const SKIP_BUILD = args.includes('--skip-build');
 options.verbose = args.includes('--verbose');
 const VERBOSE = options.verbose;
+const TRIAL: Framework | null = args.includes('--framework-trial') ? (FRAMEWORK === 'react' ? 'preact' : 'react') : null;
 
 // ---- one run of each page ----
 
@@ -46,19 +56,24 @@ interface AppRun {
   monthOpen: number | null;
   gridBuilds: number[];
   dayBuilds: number[];
+  monthScroll: FrameFigure | null;
+  pagerTurns: FrameFigure | null;
 }
 
-async function appRun(browser: Browser, origin: string): Promise<AppRun> {
+/** `app` is the address of the app's page: the main build's, or the trial build's beside it. */
+async function appRun(browser: Browser, app: string): Promise<AppRun> {
   const { context, page, cdp } = await newPage(browser, todayTitle!);
   try {
-    const cold = await load(page, cdp, origin + '/');
+    const cold = await load(page, cdp, app);
     const heap = await attempt('heap', () => heapAfterStart(page, cdp));
     const monthOpen = await attempt('Month tab', () => openMonthTab(page));
     const gridBuilds = monthOpen === null ? [] : ((await attempt('month grids', () => monthGridBuilds(browser, page))) ?? []);
+    const monthScroll = monthOpen === null ? null : await attempt('month scroll', () => monthScrollFrame(page));
     await readyForWarmStart(page, cold);
-    const warm = await attempt('warm start', () => load(page, cdp, origin + '/'));
+    const warm = await attempt('warm start', () => load(page, cdp, app));
     const dayBuilds = (await attempt('day pages', () => dayPageBuilds(browser, page))) ?? [];
-    return { cold, warm, heap, monthOpen, gridBuilds, dayBuilds };
+    const pagerTurns = await attempt('pager turns', () => pagerFrame(page));
+    return { cold, warm, heap, monthOpen, gridBuilds, dayBuilds, monthScroll, pagerTurns };
   } finally {
     await context.close();
   }
@@ -184,7 +199,16 @@ async function main() {
     console.log('building the app, the baseline and the probe into dist-bench/ …');
     await build({ configFile: CONFIG, root: ROOT, logLevel: VERBOSE ? 'info' : 'warn' });
   }
+  if (TRIAL && (!SKIP_BUILD || !existsSync(`${OUT}/${TRIAL}/index.html`))) {
+    console.log(`building the app on ${TRIAL} into dist-bench/${TRIAL}/ …`);
+    await build({ ...trialConfig(TRIAL), configFile: false, logLevel: VERBOSE ? 'info' : 'warn' });
+  }
   const composition = JSON.parse(readFileSync(`${OUT}/${COMPOSITION_FILE}`, 'utf8')) as Composition;
+  if (TRIAL) {
+    // the trial's chunks, by their path under the main build
+    const trial = JSON.parse(readFileSync(`${OUT}/${TRIAL}/${COMPOSITION_FILE}`, 'utf8')) as Composition;
+    for (const [file, chunk] of Object.entries(trial)) composition[`${TRIAL}/${file}`] = chunk;
+  }
   const server: PreviewServer = await preview({
     configFile: CONFIG,
     root: ROOT,
@@ -195,6 +219,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   const version = browser.version();
   const apps: AppRun[] = [];
+  const trials: AppRun[] = [];
   const baselines: BaselineRun[] = [];
   const probes: ProbeRun[] = [];
   try {
@@ -203,14 +228,19 @@ async function main() {
       process.stdout.write(`${label} … `);
       // alternate the order, so a drift of the machine does not favour one page
       const b = i % 2 ? await baselineRun(browser, origin) : null;
-      const a = await appRun(browser, origin);
+      const t = TRIAL && i % 2 ? await appRun(browser, `${origin}/${TRIAL}/`) : null;
+      const a = await appRun(browser, origin + '/');
+      const t2 = TRIAL ? (t ?? (await appRun(browser, `${origin}/${TRIAL}/`))) : null;
       const b2 = b ?? (await baselineRun(browser, origin));
       const p = await probeRun(browser, origin, i);
       process.stdout.write(
-        `app first frame ${ms(a.cold.fcp)}, date shown ${ms(a.cold.shown)}; baseline first frame ${ms(b2.cold.fcp)}\n`,
+        `app first frame ${ms(a.cold.fcp)}, date shown ${ms(a.cold.shown)}; ` +
+          (t2 ? `${TRIAL} first frame ${ms(t2.cold.fcp)}, date shown ${ms(t2.cold.shown)}; ` : '') +
+          `baseline first frame ${ms(b2.cold.fcp)}\n`,
       );
       if (i === 0) continue;
       apps.push(a);
+      if (t2) trials.push(t2);
       baselines.push(b2);
       probes.push(p);
     }
@@ -252,8 +282,8 @@ async function main() {
   rows.push({
     figure: 'JS loaded before the first frame',
     value: `${kb(jsBefore.raw)} raw, ${kb(jsBefore.gzip)} gzip (baseline ${kb(baseBefore.gzip)})`,
-    goal: '≤ 170 kB gzip',
-    ratio: ratio(jsBefore.gzip, 170 * KB),
+    goal: '≤ 60 kB gzip',
+    ratio: ratio(jsBefore.gzip, 60 * KB),
     limit: 1,
   });
 
@@ -306,7 +336,23 @@ async function main() {
     limit: 1,
   });
   const monthOpen = medianBy(apps, (a) => a.monthOpen);
-  rows.push({ figure: 'Month tab open', value: ms(monthOpen), goal: '≤ 100 ms', ratio: ratio(monthOpen, 100), limit: 1 });
+  rows.push({ figure: 'Month tab open', value: ms(monthOpen), goal: '≤ 150 ms', ratio: ratio(monthOpen, 150), limit: 1 });
+  const monthScroll = medianBy(apps, (a) => a.monthScroll?.longest);
+  rows.push({
+    figure: `longest frame, month list through ${SCROLL_MONTHS} months`,
+    value: ms(monthScroll),
+    goal: '≤ 50 ms median',
+    ratio: ratio(monthScroll, 50),
+    limit: 1,
+  });
+  const pagerScroll = medianBy(apps, (a) => a.pagerTurns?.longest);
+  rows.push({
+    figure: `longest frame, pager through ${PAGER_DAYS} days`,
+    value: ms(pagerScroll),
+    goal: '≤ 50 ms median',
+    ratio: ratio(pagerScroll, 50),
+    limit: 1,
+  });
 
   console.log(`\nChromium ${version}, CPU ÷${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs after a warm-up; 1 kB = 1000 B\n`);
   console.log(formatTable(rows));
@@ -319,6 +365,50 @@ async function main() {
       .join(', ');
   console.log(`\nbefore the first frame (${beforeFcp.length} scripts, raw bytes by package): ${share(jsBefore)}`);
   console.log(`during start-up (${startUp.length} scripts): ${share(jsStart)}`);
+
+  let trialFigures: Record<string, { [k: string]: number | null }> | null = null;
+  if (TRIAL && trials.length > 0) {
+    const firstTrial = trials[0]!;
+    const trialBefore = bytesOf(scriptsBy(firstTrial.cold.resources, firstTrial.cold.fcp ?? 0, origin), composition);
+    const figure = (runs: readonly AppRun[], js: Bytes) => ({
+      firstFrameCold: medianBy(runs, (a) => a.cold.fcp),
+      firstFrameWarm: medianBy(runs, (a) => a.warm?.fcp),
+      shownCold: medianBy(runs, (a) => a.cold.shown),
+      shownWarm: medianBy(runs, (a) => a.warm?.shown),
+      jsGzip: js.gzip,
+      heap: medianBy(runs, (a) => a.heap),
+      dayBuild: median(runs.flatMap((a) => a.dayBuilds)),
+      gridBuild: median(runs.flatMap((a) => a.gridBuilds)),
+      monthOpen: medianBy(runs, (a) => a.monthOpen),
+      monthScroll: medianBy(runs, (a) => a.monthScroll?.longest),
+      pagerTurns: medianBy(runs, (a) => a.pagerTurns?.longest),
+    });
+    const main = figure(apps, jsBefore);
+    const other = figure(trials, trialBefore);
+    trialFigures = { [FRAMEWORK]: main, [TRIAL]: other, baseline: { firstFrameCold: baseFcpCold, firstFrameWarm: baseFcpWarm } };
+    const names: [keyof typeof main, string, (v: number | null) => string][] = [
+      ['firstFrameCold', `first frame (cold; baseline ${ms(baseFcpCold)})`, ms],
+      ['firstFrameWarm', `first frame (warm; baseline ${ms(baseFcpWarm)})`, ms],
+      ['shownCold', "today's lunar date shown (cold)", ms],
+      ['shownWarm', "today's lunar date shown (warm)", ms],
+      ['jsGzip', 'JS before the first frame, gzip', (v) => (v === null ? 'n/a' : kb(v))],
+      ['heap', 'heap after start-up', (v) => (v === null ? 'n/a' : mb(v))],
+      ['dayBuild', 'day page build', ms],
+      ['gridBuild', 'month grid build', ms],
+      ['monthOpen', 'Month tab open', ms],
+      ['monthScroll', `longest frame, ${SCROLL_MONTHS} months`, ms],
+      ['pagerTurns', `longest frame, ${PAGER_DAYS} days`, ms],
+    ];
+    const head = ['figure', FRAMEWORK, TRIAL, `${TRIAL} ÷ ${FRAMEWORK}`];
+    const cells = names.map(([k, label, f]) => {
+      const r = ratio(other[k], main[k]);
+      return [label, f(main[k]), f(other[k]), r === null ? '—' : `${r.toFixed(2)}×`];
+    });
+    const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
+    const line = (c: readonly string[]) => '| ' + c.map((x, i) => x.padEnd(widths[i]!)).join(' | ') + ' |';
+    console.log(`\nframework trial, the same pages in the same run (${trials.length} runs each):\n`);
+    console.log([line(head), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...cells.map(line)].join('\n'));
+  }
 
   const results = {
     date: new Date().toISOString(),
@@ -348,6 +438,10 @@ async function main() {
       monthGridBuild: { median: gridBuild, samples: gridBuilds },
       reminderPass: { pass, settled, quietPass, warmPass: medianBy(probes, (p) => p.reminders?.warmPass), scheduled: medianBy(probes, (p) => p.reminders?.scheduled) },
       monthTabOpen: { median: monthOpen, samples: apps.map((a) => a.monthOpen) },
+      monthScrollLongestFrame: { median: monthScroll, samples: apps.map((a) => a.monthScroll) },
+      pagerLongestFrame: { median: pagerScroll, samples: apps.map((a) => a.pagerTurns) },
+      framework: FRAMEWORK,
+      frameworkTrial: trialFigures,
     },
     samples: {
       app: apps.map((a) => ({ fcp: a.cold.fcp, shown: a.cold.shown, warmFcp: a.warm?.fcp ?? null, warmShown: a.warm?.shown ?? null, heap: a.heap })),

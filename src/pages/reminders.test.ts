@@ -126,6 +126,27 @@ describe('reminder pass', () => {
     expect(await pass()).toEqual(first);
   });
 
+  it('a table out of date order is read whole: the same reminders as in order', async () => {
+    const { pass } = await setup({ lunar: [...LUNAR].reverse(), now: new Date(2022, 2, 16, 7) });
+    const { pass: ordered } = await setup({ now: new Date(2022, 2, 16, 7) });
+    const days = (rows: unknown[][]) => rows.map((r) => `${String(r[2])} ${String(r[1])}`).sort();
+    expect(days(await pass())).toEqual(days(await ordered()));
+    expect(days(await ordered())).toEqual(['1 Later', '17 Amitabha Day', '17 Protector Day', '18 First', '18 Second', '18 Tsechu Day']);
+  });
+
+  it('writes a debug line per reminder, with the zone, once the pass is over', async () => {
+    const { pass } = await setup();
+    const log = vi.mocked(console.log);
+    // the lines of earlier tests' passes are written first
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    log.mockClear();
+    await pass();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('scheduling notification'));
+    expect(lines).toHaveLength(7);
+    expect(lines[0]).toMatch(/^scheduling notification 1 for title is:- Baden Day and date is:-\S+, local::\S+$/);
+  });
+
   it('a pass after 08:00 skips today and gives its id to the next day', async () => {
     const { pass } = await setup({ now: new Date(2022, 2, 15, 8, 0, 1) });
     expect((await pass())[0]).toEqual([1, 'Amitabha Day', 17, 8, 0]);

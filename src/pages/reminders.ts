@@ -1,6 +1,6 @@
 // Reminders of the observance days, festivals and personal anniversaries at the user's time of day
 // (08:00 unless chosen), and optionally the evening before, handed to the notification service in advance.
-import { debugLog } from '../helpers/debug';
+import { debugLinesOn, debugLog } from '../helpers/debug';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import { dateKey, dayKey, isoDay, startOfLocalDay } from '../data/dates';
 import { Occasion } from '../data/occasion';
@@ -13,7 +13,7 @@ import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
 import type { NotificationService, ReminderChannel } from '../platform/notifications';
 import type { _MyHomePageState } from './home_state';
-import { observanceName, observancesFor } from './observances';
+import { OBSERVANCES, observanceName } from './observances';
 import type { AnniversarySource } from './anniversary_source';
 import { atTimeOfDay, DEFAULT_SETTINGS, readReminderSettings, type ReminderSettings } from './reminder_settings';
 
@@ -40,18 +40,55 @@ export const MAX_REMINDERS = 60;
 /** Past the shipped table the calendar's days are scheduled this far ahead: more than 60 reminders' worth. */
 export const COMPUTED_DAYS_AHEAD = 366;
 
-/** The shipped table's days, then the calendar's own from the day after its last (or today) on. */
+/**
+ * The shipped table's days from today's on, then the calendar's own from the day after its last (or
+ * today) on. A table in date order is entered at today by a binary search; one out of order is read whole.
+ */
 export function* daysAhead(shipped: readonly LunarDate[], map: LunarDateMap, now: Date): Generator<LunarDate> {
-  yield* shipped;
   const today = startOfLocalDay(now);
-  let last: Date | undefined;
-  for (const e of shipped) if (!last || e.date.getTime() > last.getTime()) last = e.date;
+  const { sorted, last } = tableShape(shipped);
+  for (let i = sorted ? firstFrom(shipped, today.getTime()) : 0; i < shipped.length; i++) yield shipped[i]!;
   const horizon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + COMPUTED_DAYS_AHEAD);
   const from = last && last.getTime() >= today.getTime() ? new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1) : today;
   for (let d = from; d.getTime() < horizon.getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
     const entry = map.get(dayKey(d));
     if (entry) yield entry;
   }
+}
+
+interface TableShape {
+  sorted: boolean;
+  last: Date | undefined;
+}
+
+// the tables do not change once read, so each is looked over once
+const shapes = new WeakMap<readonly LunarDate[], TableShape>();
+
+function tableShape(shipped: readonly LunarDate[]): TableShape {
+  let shape = shapes.get(shipped);
+  if (!shape) {
+    let sorted = true;
+    let last: Date | undefined;
+    for (const e of shipped) {
+      if (last && e.date.getTime() < last.getTime()) sorted = false;
+      if (!last || e.date.getTime() > last.getTime()) last = e.date;
+    }
+    shape = { sorted, last };
+    shapes.set(shipped, shape);
+  }
+  return shape;
+}
+
+/** The first index of a date-ordered table whose day is not before `time`. */
+function firstFrom(shipped: readonly LunarDate[], time: number): number {
+  let lo = 0;
+  let hi = shipped.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (shipped[mid]!.date.getTime() < time) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 export const CHANNEL: ReminderChannel = {
@@ -220,8 +257,9 @@ export class Reminders implements ReminderHooks {
     const anniversaries = this.anniversariesByDay(now);
     for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, now)) {
       if (entry.date.getTime() < today) continue;
-      for (const kind of observancesFor(entry)) {
-        if (kinds[kind.flag]) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: observanceName(kind, t, languageCode) });
+      // the flags read in place: the walk covers years of days, and most have none
+      for (const kind of OBSERVANCES) {
+        if (entry[kind.flag] === true && kinds[kind.flag]) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: observanceName(kind, t, languageCode) });
       }
       if (entry.isOccasion === true) {
         for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
@@ -319,13 +357,26 @@ export class Reminders implements ReminderHooks {
 
   /** The payload is the day's ISO date: a tap opens that day's page. */
   async scheduleNow(id: number, title: string, at: Date, payload = ''): Promise<void> {
-    debugLog(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
+    // the line needs the zone, whose first look-up is slow: it is built, with the others of the pass,
+    // in a task of its own after the pass, and only when the lines are written at all
+    if (debugLinesOn()) this.logLater(() => `scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
     try {
       await this.deps.service.schedule({ id, title, body: '', at, payload });
     } catch (error) {
       // only this reminder is lost; the pass goes on
       debugLog('scheduling failed:- ' + String(error));
     }
+  }
+
+  private lines: Array<() => string> = [];
+
+  private logLater(line: () => string): void {
+    if (this.lines.length === 0) {
+      setTimeout(() => {
+        for (const l of this.lines.splice(0)) debugLog(l());
+      }, 0);
+    }
+    this.lines.push(line);
   }
 
   dispose(): void {
