@@ -1,6 +1,6 @@
 // Runs in the measured page before any of its scripts. It reads no app markup: it looks for text and for
 // grids of day numbers, so the views may change without breaking the benchmark.
-/* global window, document, MutationObserver, NodeFilter, requestAnimationFrame */
+/* global window, document, MutationObserver, NodeFilter, requestAnimationFrame, KeyboardEvent */
 (() => {
   const config = window.__QB_CONFIG || {};
 
