@@ -6,7 +6,8 @@ import { buildTimes, markName, sinceTaskStart, type Resource, type TraceEvent } 
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export const ROOT = here('..');
-export const OUT = here('../dist-bench');
+/** QUELTA_BENCH_OUT puts the build elsewhere, so a profile can run beside a benchmark. */
+export const OUT = process.env.QUELTA_BENCH_OUT ?? here('../dist-bench');
 export const CONFIG = here('./vite.bench.config.ts');
 export const RESULTS = here('../bench-results.json');
 

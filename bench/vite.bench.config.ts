@@ -7,7 +7,7 @@ import { compositionPlugin } from './composition.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
-export const BENCH_OUT = here('../dist-bench');
+export const BENCH_OUT = process.env.QUELTA_BENCH_OUT ?? here('../dist-bench');
 export const ROOT_DIR = here('..');
 
 function withBench(base: UserConfig, outDir: string, pages: boolean): UserConfig {

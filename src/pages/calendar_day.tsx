@@ -90,18 +90,16 @@ export function CalendarDay({ isToday, date, onTap, lunarDateMap, occasionMap, a
       aria-label={name}
       aria-current={isToday ? 'date' : undefined}
     >
-      <span className="calendar-day-grid">
-        {/* the strip keeps its height when empty, so the numbers of a row stay in line */}
-        <span className="calendar-day-markers">
-          {markers.map((m) => (
-            <span key={m.kind + m.picture} className={'calendar-day-marker ' + m.kind} data-marker={m.kind}>
-              <img src={m.picture} alt="" width={14} height={14} />
-            </span>
-          ))}
-        </span>
-        <span className="calendar-day-number">{t(String(date.day))}</span>
-        <span className="calendar-day-lunar">{lunarText ? t(lunarText) : ''}</span>
+      {/* three lines straight in the button; the strip keeps its height when empty, so the numbers of a row stay in line */}
+      <span className="calendar-day-markers">
+        {markers.map((m) => (
+          <span key={m.kind + m.picture} className={'calendar-day-marker ' + m.kind} data-marker={m.kind}>
+            <img src={m.picture} alt="" width={14} height={14} decoding="async" />
+          </span>
+        ))}
       </span>
+      <span className="calendar-day-number">{t(String(date.day))}</span>
+      <span className="calendar-day-lunar">{lunarText ? t(lunarText) : ''}</span>
     </button>
   );
 }

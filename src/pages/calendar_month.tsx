@@ -1,4 +1,5 @@
 // One month of the month list: header line, weekday labels and the week rows of day cells.
+import { memo } from 'react';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { localParts, monthYearText, tibetanMonthsText } from '../i18n/date_text';
@@ -39,7 +40,24 @@ export function _getLocalizedWeekdayAbbreviation(weekday: number, t: Translate):
   return t(weekdayAbbreviationKey(weekday));
 }
 
-export function CalendarMonth({ firstWeekday, lunarDateMap, occasionMap, anniversaries, onDaySelected, today, month }: CalendarMonthProps) {
+/**
+ * A month is drawn again only when what it shows changes: its month, the tables and anniversaries, the first weekday or
+ * the day that is today (the texts reach it through the context). The list re-renders on every
+ * scroll step that brings a month in; the months already drawn then cost nothing.
+ */
+export const CalendarMonth = memo(CalendarMonthGrid, (a, b) =>
+  a.month.getTime() === b.month.getTime() &&
+  a.lunarDateMap === b.lunarDateMap &&
+  a.occasionMap === b.occasionMap &&
+  a.anniversaries === b.anniversaries &&
+  a.firstWeekday === b.firstWeekday &&
+  a.onDaySelected === b.onDaySelected &&
+  a.today.getFullYear() === b.today.getFullYear() &&
+  a.today.getMonth() === b.today.getMonth() &&
+  a.today.getDate() === b.today.getDate(),
+);
+
+function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversaries, onDaySelected, today, month }: CalendarMonthProps) {
   const { t, locale } = useLocalization();
   const days = generateExtendedDaysOfMonth(month, firstWeekday);
   const todayDate = calendarDateOf(today);

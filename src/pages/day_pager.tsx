@@ -57,7 +57,8 @@ interface Drag {
   samples: { x: number; t: number }[];
 }
 
-// Rebuilt whenever the home screen is (a new `version`), so each page reads the clock and tables anew.
+// Rebuilt whenever the home screen is (a new `version`), so each page reads the clock and tables anew;
+// what it then draws is kept while its day, language and tables stay the same.
 const DayPage = memo(function DayPage({
   index,
   home,
@@ -74,19 +75,70 @@ const DayPage = memo(function DayPage({
 }) {
   const date = pageDate(index);
   return (
-    <DayWidget
+    <DayContent
       date={date}
+      day={dayKey(date)}
+      home={home}
       // the lunar date waits for the stored language and its texts, so it never shows in another one
       lunarDateMap={ready ? home.lunarDateMap : undefined}
-      pending={!ready}
       occasionMap={home.occasionMap}
       languageCode={home.languageCode}
-      quote={home.selectARandomQuote(date)}
+      quotes={home.quoteList}
       anniversaries={home.anniversaryDays}
       pages={pages}
     />
   );
 });
+
+interface DayContentProps {
+  date: Date;
+  /** The calendar day: two times of one day draw the same page. */
+  day: string;
+  home: _MyHomePageState;
+  lunarDateMap: _MyHomePageState['lunarDateMap'] | undefined;
+  occasionMap: _MyHomePageState['occasionMap'];
+  languageCode: string | undefined;
+  quotes: _MyHomePageState['quoteList'];
+  anniversaries: _MyHomePageState['anniversaryDays'];
+  pages: PageStack | undefined;
+}
+
+// the texts come from the context, which draws the page again whenever they change
+const DayContent = memo(
+  function DayContent({ date, home, lunarDateMap, occasionMap, languageCode, anniversaries, pages }: DayContentProps) {
+    return (
+      <DayWidget
+        date={date}
+        lunarDateMap={lunarDateMap}
+        pending={lunarDateMap === undefined}
+        occasionMap={occasionMap}
+        languageCode={languageCode}
+        quote={home.selectARandomQuote(date)}
+        anniversaries={anniversaries}
+        pages={pages}
+      />
+    );
+  },
+  (a, b) =>
+    a.day === b.day &&
+    a.lunarDateMap === b.lunarDateMap &&
+    a.occasionMap === b.occasionMap &&
+    a.languageCode === b.languageCode &&
+    a.quotes === b.quotes &&
+    a.anniversaries === b.anniversaries &&
+    a.pages === b.pages &&
+    a.home === b.home,
+);
+
+/** Runs `f` once the page is idle, or soon where there is no idle callback; returns the cancel. */
+function whenIdle(f: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(f, 50);
+  return () => clearTimeout(id);
+}
 
 export interface DayPagerProps {
   home: _MyHomePageState;
@@ -116,6 +168,9 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
   const [dragging, setDragging] = useState(false);
   // the page the last turn came to rest on, announced to screen readers; none before the first turn
   const [settled, setSettled] = useState<number | null>(null);
+  // The page on screen is built at once; the others around it wait for an idle moment, so the first
+  // frame and each turn pay for one page at most. `around` is the page they were last built around.
+  const [around, setAround] = useState<number | null>(null);
 
   const moveTo = useCallback(
     (p: number) => {
@@ -255,6 +310,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
 
   const version = home.getSnapshot();
   const current = Math.round(position);
+  useEffect(() => (around === current ? undefined : whenIdle(() => setAround(current))), [around, current]);
   const label = (page: number) => {
     const date = pageDate(page);
     return dayLabel(date, ready ? home.lunarDateMap.get(dayKey(date)) : undefined, t, home.languageCode);
@@ -297,7 +353,10 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
             inert={i !== current}
             style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
           >
-            <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} pages={pages} />
+            {/* a page partly on screen is built whatever the idle moment */}
+            {(around !== null && Math.abs(i - around) <= AROUND) || Math.abs(i - position) < 1 ? (
+              <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} pages={pages} />
+            ) : null}
           </div>
         );
       })}

@@ -1,5 +1,5 @@
 // The Month tab: a vertical list of month grids, built on demand, and the button back to the current month.
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { measureElement as measureObserved, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
@@ -107,6 +107,12 @@ export function ScrollingCalendar({
   const { t } = useLocalization();
   const listRef = useRef<HTMLDivElement>(null);
   const [usualSize] = useState(() => textScale() === 1);
+  // one handler for the life of the list, so the months it has drawn need not be drawn again
+  const daySelected = useRef(onDaySelected);
+  useEffect(() => {
+    daySelected.current = onDaySelected;
+  }, [onDaySelected]);
+  const onDay = useCallback((date: Date) => daySelected.current(date), []);
 
   // the virtualizer's functions change with its state; nothing here memoises them
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -175,7 +181,7 @@ export function ScrollingCalendar({
                 lunarDateMap={lunarDateMap}
                 occasionMap={occasionMap}
                 anniversaries={anniversaries}
-                onDaySelected={onDaySelected}
+                onDaySelected={onDay}
                 today={now}
                 month={_getMonthDateByIndex(item.index)}
               />
