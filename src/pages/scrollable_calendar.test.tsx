@@ -5,7 +5,8 @@ import { LOCALES } from '../i18n/locales';
 import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { AppContext, type AppServices } from './app_context';
-import { ScrollingCalendar } from './scrollable_calendar';
+import { _getMonthDateByIndex, generateExtendedDaysOfMonth, MONTH_COUNT, SUNDAY, weekRows } from './calendar_logic';
+import { MonthLayout, ScrollingCalendar, weekRowCount } from './scrollable_calendar';
 
 afterEach(cleanup);
 
@@ -33,5 +34,23 @@ describe('month button', () => {
     // its name is the whole month and the year, in the same language
     const button = screen.getByRole('button', { name });
     expect(button.textContent).toBe(label);
+  });
+});
+
+describe('month layout', () => {
+  it('counts the week rows of every month as the grid draws them', () => {
+    for (let index = 0; index < MONTH_COUNT; index += 7) {
+      expect(weekRowCount(index)).toBe(weekRows(generateExtendedDaysOfMonth(_getMonthDateByIndex(index), SUNDAY)).length);
+    }
+  });
+
+  it('places months one after another with the gap, finds the month at an offset, and moves those below a resized one', () => {
+    const layout = new MonthLayout(4, (i) => [347, 405, 289, 347][i]!);
+    expect([0, 1, 2, 3, 4].map((i) => layout.top(i))).toEqual([0, 367, 792, 1101, 1468]);
+    expect(layout.total()).toBe(1448);
+    expect([0, 366, 367, 1100, 5000].map((o) => layout.indexAt(o))).toEqual([0, 0, 1, 2, 3]);
+    expect(layout.resize(1, 405)).toBe(0);
+    expect(layout.resize(1, 500)).toBe(95);
+    expect([layout.top(1), layout.top(2), layout.total()]).toEqual([367, 887, 1543]);
   });
 });

@@ -1,6 +1,9 @@
 // The Month tab: a vertical list of month grids, built on demand, and the button back to the current month.
-import { type UIEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { measureElement as measureObserved, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+// The list places the months itself: at the usual text size every month's height follows from its
+// week rows, so opening and scrolling read no layout; with larger text the months' observed sizes
+// take over as they come into view.
+import { type UIEvent, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import type { AnniversaryDays } from '../data/anniversary';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { localParts, monthYearText } from '../i18n/date_text';
@@ -10,17 +13,12 @@ import {
   _getMonthDateByIndex,
   _indexOfCurrentMonth,
   easeOut,
-  generateExtendedDaysOfMonth,
   MONTH_COUNT,
-  MONTH_EXTENT,
   MONTH_GAP,
   monthButtonLabel,
-  monthOffset,
   SCROLL_ANIMATION_MS,
   SUNDAY,
-  weekRows,
 } from './calendar_logic';
-import type { AnniversaryDays } from '../data/anniversary';
 import './scrollable_calendar.css';
 
 export interface ScrollingCalendarProps {
@@ -37,6 +35,8 @@ export interface ScrollingCalendarProps {
 
 const firstWeekday = SUNDAY;
 const noDay = () => {};
+/** Months built beyond each edge of the view. */
+const OVERSCAN = 1;
 
 const animations = new WeakMap<Element, number>();
 
@@ -47,18 +47,11 @@ function stopAnimation(element: Element): void {
 }
 
 /** Writes the list's scroll position; a smooth write runs the month button's 500 ms ease-out. */
-function easedScroll(
-  offset: number,
-  { adjustments = 0, behavior }: { adjustments?: number; behavior?: ScrollBehavior },
-  instance: Virtualizer<HTMLDivElement, Element>,
-): void {
-  const element = instance.scrollElement;
-  if (!element) return;
+function easedScroll(element: HTMLElement, target: () => number, smooth: boolean): void {
   stopAnimation(element);
-  const target = offset + adjustments;
   const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (behavior !== 'smooth' || reduced || typeof requestAnimationFrame !== 'function') {
-    element.scrollTop = target;
+  if (!smooth || reduced || typeof requestAnimationFrame !== 'function') {
+    element.scrollTop = target();
     return;
   }
   const from = element.scrollTop;
@@ -66,33 +59,82 @@ function easedScroll(
   const step = (time: number) => {
     started ??= time;
     const t = Math.min(1, (time - started) / SCROLL_ANIMATION_MS);
-    element.scrollTop = from + (target - from) * easeOut(t);
+    // the target is read each frame: months measured on the way may move it
+    element.scrollTop = from + (target() - from) * easeOut(t);
     if (t < 1) animations.set(element, requestAnimationFrame(step));
     else animations.delete(element);
   };
   animations.set(element, requestAnimationFrame(step));
 }
 
-/** The reader's text size against the usual 16 px. */
-function textScale(): number {
-  if (typeof getComputedStyle !== 'function') return 1;
-  return (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16) / 16;
+/** Week rows of a month from its first weekday and length, without building its days. */
+export function weekRowCount(index: number, first = firstWeekday): number {
+  const month = _getMonthDateByIndex(index);
+  const weekday = month.getDay() || SUNDAY;
+  const lead = (weekday - first + 7) % 7;
+  const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  return Math.ceil((lead + length) / 7);
 }
 
 // A month's height at the usual text size: header 28, weekday labels 29, 58 for each week row.
-const monthHeight = (index: number) =>
-  57 + 58 * weekRows(generateExtendedDaysOfMonth(_getMonthDateByIndex(index), firstWeekday)).length;
+export const monthHeight = (index: number) => 57 + 58 * weekRowCount(index);
 
-/**
- * A new month is sized from its rows instead of by reading its height, which would force a layout
- * for each month as the list opens; the resize observer's sizes then take over, and with large text
- * the rows are measured.
- */
-function measureMonth(usualSize: boolean) {
-  return (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number => {
-    if (entry || !usualSize) return measureObserved(element, entry, instance);
-    return monthHeight(instance.indexFromElement(element));
-  };
+/** The months' heights and tops, the gap after each included; a size observed later replaces the estimate. */
+export class MonthLayout {
+  readonly sizes: Float64Array;
+  private tops: Float64Array;
+  private dirtyFrom = 0;
+
+  constructor(count: number, estimate: (index: number) => number) {
+    this.sizes = new Float64Array(count);
+    for (let i = 0; i < count; i++) this.sizes[i] = estimate(i);
+    this.tops = new Float64Array(count + 1);
+  }
+
+  private settle(): void {
+    for (let i = this.dirtyFrom; i < this.sizes.length; i++) this.tops[i + 1] = this.tops[i]! + this.sizes[i]! + MONTH_GAP;
+    this.dirtyFrom = this.sizes.length;
+  }
+
+  top(index: number): number {
+    if (this.dirtyFrom <= index) this.settle();
+    return this.tops[Math.max(0, Math.min(index, this.sizes.length))]!;
+  }
+
+  total(): number {
+    return Math.max(0, this.top(this.sizes.length) - MONTH_GAP);
+  }
+
+  /** Sets a month's height; returns by how much it changed. */
+  resize(index: number, size: number): number {
+    const delta = size - this.sizes[index]!;
+    if (Math.abs(delta) < 0.5) return 0;
+    this.sizes[index] = size;
+    this.dirtyFrom = Math.min(this.dirtyFrom, index);
+    return delta;
+  }
+
+  /** The month at a scroll offset: the last whose top is at or above it. */
+  indexAt(offset: number): number {
+    this.top(this.sizes.length);
+    let lo = 0;
+    let hi = this.sizes.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >>> 1;
+      if (this.tops[mid]! <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+}
+
+const OPENING_HEIGHT = 800;
+
+/** The months to build for a view: those it overlaps, and one more at each edge. */
+function rangeFor(layout: MonthLayout, top: number, height: number): [number, number] {
+  const first = layout.indexAt(top);
+  const last = layout.indexAt(top + height);
+  return [Math.max(0, first - OVERSCAN), Math.min(MONTH_COUNT - 1, last + OVERSCAN)];
 }
 
 export function ScrollingCalendar({
@@ -106,7 +148,7 @@ export function ScrollingCalendar({
 }: ScrollingCalendarProps) {
   const { t } = useLocalization();
   const listRef = useRef<HTMLDivElement>(null);
-  const [usualSize] = useState(() => textScale() === 1);
+  const [layout] = useState(() => new MonthLayout(MONTH_COUNT, monthHeight));
   // one handler for the life of the list, so the months it has drawn need not be drawn again
   const daySelected = useRef(onDaySelected);
   useEffect(() => {
@@ -114,27 +156,76 @@ export function ScrollingCalendar({
   }, [onDaySelected]);
   const onDay = useCallback((date: Date) => daySelected.current(date), []);
 
-  // the virtualizer's functions change with its state; nothing here memoises them
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: MONTH_COUNT,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => MONTH_EXTENT - MONTH_GAP,
-    gap: MONTH_GAP,
-    // read once, when the view is created; later builds keep the user's position
-    initialOffset: Math.max(0, monthOffset(now)),
-    overscan: 1,
-    scrollToFn: easedScroll,
-    measureElement: measureMonth(usualSize),
-  });
+  const current = Math.max(0, _indexOfCurrentMonth(now));
+  // the part of the list on screen; the opening one is read once, when the view is created
+  const view = useRef({ top: 0, height: OPENING_HEIGHT });
+  const [[first, last], setRange] = useState<[number, number]>(() =>
+    rangeFor(layout, layout.top(current), typeof window === 'undefined' ? OPENING_HEIGHT : window.innerHeight),
+  );
+  // a month's observed size changed the places below it
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
 
-  // With large text the months before are taller than the 380 counted, and the list would open partway
-  // into the current month: once the months around it are measured, its top is put in place.
+  const follow = useCallback(
+    (el: HTMLElement) => {
+      view.current = { top: el.scrollTop, height: el.clientHeight || view.current.height };
+      const [f, l] = rangeFor(layout, view.current.top, view.current.height);
+      setRange((r) => (r[0] === f && r[1] === l ? r : [f, l]));
+    },
+    [layout],
+  );
+
+  // the list opens at the current month, before the first paint
+  useLayoutEffect(() => {
+    const el = listRef.current;
+    if (!el) return;
+    el.scrollTop = layout.top(current);
+    follow(el);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is created; later builds keep the user's position
+  }, []);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    follow(event.currentTarget);
+    onScrollNotification?.(event);
+  };
+
+  // Observed sizes replace the estimates (larger text, a wrapped header); a change above the view
+  // moves the scroll position with it, so what is on screen stays put.
+  const observer = useRef<ResizeObserver | null>(null);
   useEffect(() => {
-    if (textScale() === 1) return;
-    const frame = requestAnimationFrame(() => virtualizer.scrollToIndex(Math.max(0, _indexOfCurrentMonth(now)), { align: 'start' }));
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is created, as the opening offset
+    const el = listRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver((entries) => {
+      let changed = false;
+      let above = 0;
+      for (const entry of entries) {
+        // a month scrolled out of the list reports no size: it keeps its last one
+        if (!entry.target.isConnected) {
+          resized.unobserve(entry.target);
+          continue;
+        }
+        const index = Number((entry.target as HTMLElement).dataset['index']);
+        if (!Number.isInteger(index)) continue;
+        const box = entry.borderBoxSize?.[0];
+        const wasTop = layout.top(index);
+        const delta = layout.resize(index, box ? box.blockSize : entry.contentRect.height);
+        if (delta === 0) continue;
+        changed = true;
+        if (wasTop < view.current.top) above += delta;
+      }
+      if (!changed) return;
+      if (above !== 0) el.scrollTop += above;
+      relayout();
+      follow(el);
+    });
+    observer.current = resized;
+    for (const item of el.querySelectorAll('[data-index]')) resized.observe(item);
+    return () => {
+      observer.current = null;
+      resized.disconnect();
+    };
+  }, [follow, layout]);
+  const observe = useCallback((item: HTMLDivElement | null) => {
+    if (item) observer.current?.observe(item);
   }, []);
 
   // a touch or a wheel takes over from a running animation
@@ -155,45 +246,44 @@ export function ScrollingCalendar({
   }, []);
 
   const label = monthButtonLabel(now, t, languageCode);
-
-  // Months of large text are far taller than the 380 the list counts on: the button then goes to
-  // the month's measured place instead.
-  const currentMonthOffset = () => {
-    const offset = monthOffset(now);
-    if (textScale() === 1) return offset;
-    return virtualizer.getOffsetForIndex(Math.max(0, _indexOfCurrentMonth(now)), 'start')?.[0] ?? offset;
-  };
+  const items = [];
+  for (let index = first; index <= last; index++) {
+    items.push(
+      <div
+        key={index}
+        data-index={index}
+        ref={observe}
+        className="scrolling-calendar-item"
+        style={{ transform: `translateY(${layout.top(index)}px)` }}
+      >
+        <CalendarMonth
+          firstWeekday={firstWeekday}
+          lunarDateMap={lunarDateMap}
+          occasionMap={occasionMap}
+          anniversaries={anniversaries}
+          onDaySelected={onDay}
+          today={now}
+          month={_getMonthDateByIndex(index)}
+        />
+      </div>,
+    );
+  }
 
   return (
     <div className="scrolling-calendar">
-      <div className="scrolling-calendar-list" ref={listRef} onScroll={onScrollNotification}>
-        <div className="scrolling-calendar-items" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="scrolling-calendar-item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <CalendarMonth
-                firstWeekday={firstWeekday}
-                lunarDateMap={lunarDateMap}
-                occasionMap={occasionMap}
-                anniversaries={anniversaries}
-                onDaySelected={onDay}
-                today={now}
-                month={_getMonthDateByIndex(item.index)}
-              />
-            </div>
-          ))}
+      <div className="scrolling-calendar-list" ref={listRef} onScroll={onScroll}>
+        <div className="scrolling-calendar-items" style={{ height: layout.total() }}>
+          {items}
         </div>
       </div>
       <button
         type="button"
         className="month-button"
         aria-label={monthYearText(localParts(now), t, languageCode)}
-        onClick={() => virtualizer.scrollToOffset(currentMonthOffset(), { behavior: 'smooth' })}
+        onClick={() => {
+          const el = listRef.current;
+          if (el) easedScroll(el, () => Math.min(layout.top(current), Math.max(0, layout.total() - el.clientHeight)), true);
+        }}
       >
         {label}
       </button>
