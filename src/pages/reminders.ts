@@ -300,7 +300,7 @@ export class Reminders implements ReminderHooks {
 
   /** Takes a festival's reminder in the active language; an empty title gives none. */
   _scheduleNotification(record: Occasion): void {
-    const title = this.getOcassion(record).title;
+    const title = this.titleOf(record);
     // a festival without a title in the language has no card either; an empty reminder says nothing
     if (title === '') return;
     this.events.push({ date: record.date, dateIsUtc: record.dateIsUtc, title });
@@ -345,14 +345,18 @@ export class Reminders implements ReminderHooks {
   }
 
   getOcassion(record: Occasion): Occasion {
-    const title = byLanguageCode(this.home.languageCode, {
+    return new Occasion({ date: record.date, dateIsUtc: record.dateIsUtc, title: this.titleOf(record) });
+  }
+
+  /** The record's title in the current language, without building a record: the pass reads thousands. */
+  private titleOf(record: Occasion): string {
+    return byLanguageCode(this.home.languageCode, {
       US: record.title,
       IN: record.titleTib,
       TW: record.titleTradeChinese,
       CN: record.titleSimpleChinese,
       SPA: record.titleSpa,
     });
-    return new Occasion({ date: record.date, dateIsUtc: record.dateIsUtc, title });
   }
 
   /** The payload is the day's ISO date: a tap opens that day's page. */
