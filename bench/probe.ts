@@ -117,8 +117,7 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
     home.reminderCount = 0;
     service.scheduled.clear();
     const t0 = performance.now();
-    r.startAllDaysNotifications();
-    r.startOccasionsNotifications();
+    r.schedulePass();
     const t1 = performance.now();
     await afterMicrotasks();
     const settled = performance.now() - t0;

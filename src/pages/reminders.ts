@@ -228,6 +228,11 @@ export class Reminders implements ReminderHooks {
     // ids count from 1 again, and the old titles go: a reminder of the last pass never stays behind
     await this._cancelNotification();
     this.settings = readReminderSettings(storage);
+    await Promise.all(this.schedulePass());
+  }
+
+  /** The pass's own work, in one go with the settings read: the reminders it hands to the service. */
+  schedulePass(): Promise<void>[] {
     this.home.reminderCount = 0;
     this.scheduled.clear();
     this.events = [];
@@ -235,7 +240,7 @@ export class Reminders implements ReminderHooks {
     this.startAllDaysNotifications();
     this.startOccasionsNotifications();
     this.scheduleEvents();
-    await Promise.all(this.pending);
+    return this.pending;
   }
 
   /** The user's choices as the current pass read them. */
@@ -316,32 +321,40 @@ export class Reminders implements ReminderHooks {
     const { time, evening, eveningTime } = this.settings;
     const t = this.home.deps.localization.current.t;
     const byDay = new Map<string, string[]>();
-    for (const e of this.events) {
-      const key = dateKey(e.date, e.dateIsUtc);
-      const list = byDay.get(key);
-      if (list) list.push(e.title);
-      else byDay.set(key, [e.title]);
-    }
-    for (const e of this.events) {
-      const key = dateKey(e.date, e.dateIsUtc);
-      const payload = isoDay(e.date);
-      const names = byDay.get(key);
-      if (evening && names) {
-        byDay.delete(key);
-        const title = tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode);
-        this.take(atTimeOfDay(e.date, eveningTime, -1), title, payload, now);
+    if (evening) {
+      for (const e of this.events) {
+        const key = dateKey(e.date, e.dateIsUtc);
+        const list = byDay.get(key);
+        if (list) list.push(e.title);
+        else byDay.set(key, [e.title]);
       }
-      this.take(atTimeOfDay(e.date, time), e.title, payload, now);
+    }
+    // From the day after tomorrow on, every time of a day (and of its evening before) is ahead: once
+    // the ids are spent such an event only counts, without its times, title or payload being made.
+    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
+    for (const e of this.events) {
+      const spent = this.home.reminderCount >= MAX_REMINDERS && e.date.getTime() >= later;
+      if (evening) {
+        const key = dateKey(e.date, e.dateIsUtc);
+        const names = byDay.get(key);
+        if (names) {
+          byDay.delete(key);
+          if (spent) this.home.reminderCount++;
+          else this.take(atTimeOfDay(e.date, eveningTime, -1), tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode), e.date, now);
+        }
+      }
+      if (spent) this.home.reminderCount++;
+      else this.take(atTimeOfDay(e.date, time), e.title, e.date, now);
     }
   }
 
   /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
-  private take(at: Date, title: string, payload: string, now: Date): void {
+  private take(at: Date, title: string, day: Date, now: Date): void {
     if (at.getTime() < now.getTime()) return;
     // the id is taken before any wait, so ids follow the order of the calls
     const id = ++this.home.reminderCount;
     if (id > MAX_REMINDERS) return;
-    this.pending.push(this.scheduleNow(id, title, at, payload));
+    this.pending.push(this.scheduleNow(id, title, at, isoDay(day)));
   }
 
   getOcassion(record: Occasion): Occasion {
