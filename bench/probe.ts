@@ -12,8 +12,6 @@ import { SettingsStore } from '../src/helpers/utility';
 import type { ReceivedNotification } from '../src/modals/receive_notification';
 import { _MyHomePageState, type HomeDependencies } from '../src/pages/home_state';
 import { noReminders, Reminders } from '../src/pages/reminders';
-import { EN_US } from '../src/i18n/locales';
-import { Localization } from '../src/i18n/localization';
 import { fetchAssets } from '../src/platform/assets';
 import { fixedClock, systemClock, type Clock } from '../src/platform/clock';
 import { memoryDevice } from '../src/platform/device';
