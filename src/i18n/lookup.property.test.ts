@@ -6,7 +6,10 @@ const RUNS = { numRuns: 300 };
 
 // Tree keys come from one alphabet and missing keys from another, so a missing key cannot exist.
 const treeKey = fc.string({ unit: fc.constantFrom('a', 'b', 'c', '.', '_', ' '), minLength: 1, maxLength: 4 });
-const pieceOutside = fc.string({ unit: fc.constantFrom('x', 'y', 'z', '_'), minLength: 1, maxLength: 4 });
+// At least one letter of its own, so that a piece such as "_" cannot also be a tree key.
+const pieceOutside = fc
+  .tuple(fc.constantFrom('x', 'y', 'z'), fc.string({ unit: fc.constantFrom('x', 'y', 'z', '_'), maxLength: 3 }))
+  .map(([letter, rest]) => letter + rest);
 
 const leaf = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string(), { maxLength: 2 }));
 const { tree } = fc.letrec<{ tree: Record<string, unknown>; node: unknown }>((tie) => ({
