@@ -112,7 +112,6 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
   if (quiet) console.log = () => {};
 
   const once = async () => {
-    home.reminderCount = 0;
     service.scheduled.clear();
     const t0 = performance.now();
     r.schedulePass();
