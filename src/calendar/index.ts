@@ -56,6 +56,21 @@ export function inRange(jd: number): boolean {
 // ---- records -------------------------------------------------------------
 
 const months = new Map<number, readonly DayRecord[]>();
+const losars = new Map<number, number>();
+const festivalDays = new Map<number, readonly number[]>();
+
+function losarOfCached(year: number): number {
+  let jd = losars.get(year);
+  if (jd === undefined) losars.set(year, (jd = losar(year)));
+  return jd;
+}
+
+/** The civil days of the shipped festivals in a Tibetan year, placed once per year. */
+function festivalDaysOfYear(year: number): readonly number[] {
+  let days = festivalDays.get(year);
+  if (!days) festivalDays.set(year, (days = FESTIVAL_DATES.map((f) => festivalDay(year, f.month, f.day))));
+  return days;
+}
 
 /** The records of Gregorian month 1–12 of a year, computed once and kept. Empty outside the range. */
 export function recordsOfMonth(year: number, month: number): readonly DayRecord[] {
@@ -65,7 +80,12 @@ export function recordsOfMonth(year: number, month: number): readonly DayRecord[
     const first = Math.max(FIRST_DAY, jdFromGregorian(year, month, 1));
     const last = Math.min(LAST_DAY, jdFromGregorian(year, month + 1, 1) - 1);
     if (last < first) return [];
-    const festivals = new Set(placeFestivals(FESTIVAL_DATES, first, last).map((p) => p.jd));
+    // a Tibetan year runs from its Losar to the next, so only the years whose days meet the month are placed
+    const festivals = new Set<number>();
+    for (const y of [year - 1, year]) {
+      if (losarOfCached(y + 1) <= first || losarOfCached(y) > last) continue;
+      for (const jd of festivalDaysOfYear(y)) if (jd >= first && jd <= last) festivals.add(jd);
+    }
     records = dayRecords(first, last, (jd) => festivals.has(jd));
     months.set(key, records);
   }

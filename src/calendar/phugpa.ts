@@ -50,6 +50,11 @@ function sunTab(i: number): number {
   return j < half ? (SUN_TAB[j] as number) : -(SUN_TAB[j - half] as number);
 }
 
+// The tables over one period and one more entry, so the interpolation below reads
+// entries i and i + 1 without wrapping: the moon's argument index is 0..27, the sun's 0..11.
+const MOON_ROW = Array.from({ length: 29 }, (_, i) => moonTab(i));
+const SUN_ROW = Array.from({ length: 13 }, (_, i) => sunTab(i));
+
 /**
  * Moment at which lunar day d (1..30) of true month n ends, in units of
  * 1/SCALE day on the Julian Day scale. The anomaly keeps its monthly jump:
@@ -59,16 +64,19 @@ export function trueDateScaled(n: number, d: number): number {
   const mean = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY;
 
   // Moon: argument A/126 on a table of period 28, interpolated linearly.
+  // A and S are below 4824 after the modulo, so the divisions below are exact small-integer ones.
   const a = mod(MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY, MOON_UNITS);
-  const ai = fdiv(a, 126);
+  const ai = Math.floor(a / 126);
   const af = a - 126 * ai;
-  const moonNum = moonTab(ai) * 126 + af * (moonTab(ai + 1) - moonTab(ai)); // /7560 day
+  const m0 = MOON_ROW[ai] as number;
+  const moonNum = m0 * 126 + af * ((MOON_ROW[ai + 1] as number) - m0); // /7560 day
 
   // Sun: argument S/402 on a table of period 12.
   const s = mod(SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER, SUN_UNITS);
-  const si = fdiv(s, 402);
+  const si = Math.floor(s / 402);
   const sf = s - 402 * si;
-  const sunNum = sunTab(si) * 402 + sf * (sunTab(si + 1) - sunTab(si)); // /24120 day
+  const s0 = SUN_ROW[si] as number;
+  const sunNum = s0 * 402 + sf * ((SUN_ROW[si + 1] as number) - s0); // /24120 day
 
   const t = mean + moonNum * 13534 - sunNum * 4242;
   if (!Number.isSafeInteger(t)) throw new RangeError(`true month ${n} is out of the exact range`);
@@ -184,38 +192,65 @@ export interface TibetanDate extends MonthName {
   nextSkipped: boolean;
 }
 
-function describe(jd: number, t: number): TibetanDate {
+/** dayEnd for lunar days from lo on, each computed once: for walks over a span that read a day's neighbours. */
+export function dayEndsFrom(lo: number): (t: number) => number {
+  const ends: number[] = [];
+  return (t) => {
+    if (t < lo) return dayEnd(t);
+    while (lo + ends.length <= t) ends.push(dayEnd(lo + ends.length));
+    return ends[t - lo] as number;
+  };
+}
+
+/** The date of civil day jd in lunar day t, with the lunar-day ends around it. */
+function describeWith(jd: number, t: number, month: MonthName, end: number, before: number, beforeThat: number, after: number): TibetanDate {
   const n = fdiv(t, 30);
-  const end = dayEnd(t);
-  const before = dayEnd(t - 1);
   const dup = end > jd ? 1 : before <= jd - 2 ? 2 : 0;
   return {
-    ...monthOfTrueMonth(n),
+    year: month.year,
+    month: month.month,
+    leap: month.leap,
     trueMonth: n,
     day: t - 30 * n + 1,
     index: t,
     dup,
-    prevSkipped: dup !== 2 && before === dayEnd(t - 2),
-    nextSkipped: end === jd && dayEnd(t + 1) === jd,
+    prevSkipped: dup !== 2 && before === beforeThat,
+    nextSkipped: end === jd && after === jd,
   };
+}
+
+/** The lunar day in progress at daybreak of civil day jd: the first whose end is on jd or later. */
+function lunarDayAt(jd: number): number {
+  let t = 30 * fdiv((jd - MEAN_DAY0 / SCALE) * 5656, 167025);
+  while (dayEnd(t) >= jd) t -= 1;
+  while (dayEnd(t) < jd) t += 1;
+  return t;
 }
 
 /** The lunar day in progress at daybreak of civil day jd. */
 export function tibetanFromJd(jd: number): TibetanDate {
-  let t = 30 * fdiv((jd - MEAN_DAY0 / SCALE) * 5656, 167025);
-  while (dayEnd(t) >= jd) t -= 1;
-  while (dayEnd(t) < jd) t += 1;
-  return describe(jd, t);
+  const t = lunarDayAt(jd);
+  return describeWith(jd, t, monthOfTrueMonth(fdiv(t, 30)), dayEnd(t), dayEnd(t - 1), dayEnd(t - 2), dayEnd(t + 1));
 }
 
 /** Every civil day from first to last JD inclusive, walked without re-searching. */
 export function tibetanDays(first: number, last: number): TibetanDate[] {
   const out: TibetanDate[] = [];
   if (last < first) return out;
-  let t = tibetanFromJd(first).index;
+  const t0 = lunarDayAt(first);
+  // a day reads its lunar day's end, the two before and the one after
+  const end = dayEndsFrom(t0 - 2);
+  let t = t0;
+  let n = Number.NaN;
+  let month: MonthName | undefined;
   for (let jd = first; jd <= last; jd++) {
-    while (dayEnd(t) < jd) t += 1;
-    out.push(describe(jd, t));
+    while (end(t) < jd) t += 1;
+    const tn = fdiv(t, 30);
+    if (tn !== n || !month) {
+      n = tn;
+      month = monthOfTrueMonth(n);
+    }
+    out.push(describeWith(jd, t, month, end(t), end(t - 1), end(t - 2), end(t + 1)));
   }
   return out;
 }

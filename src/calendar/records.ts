@@ -1,8 +1,8 @@
 // The day record: the lunar date of a civil day with its titles and its
 // observance flags, as the day table writes it.
 
-import { badenDays, isBadenNumber, keptDay, MONTHLY_DAYS, type MonthlyFlag } from './observances';
-import { dayEnd, fdiv, isoFromJd, monthOfTrueMonth, tibetanDays, type TibetanDate } from './phugpa';
+import { isBadenNumber, MONTHLY_DAYS, type MonthlyFlag } from './observances';
+import { dayEnd, dayEndsFrom, fdiv, gregorianFromJd, monthOfTrueMonth, tibetanDays, type TibetanDate } from './phugpa';
 import {
   englishTitle,
   simplifiedChineseTitle,
@@ -33,7 +33,15 @@ export interface DayRecord {
   spa_date_title: string;
 }
 
-const MONTHLY = Object.entries(MONTHLY_DAYS) as [MonthlyFlag, number][];
+/** The monthly observances of each lunar day number 1..30. */
+const FLAGS_OF_DAY: readonly (readonly MonthlyFlag[])[] = Array.from({ length: 31 }, (_, day) =>
+  (Object.keys(MONTHLY_DAYS) as MonthlyFlag[]).filter((f) => MONTHLY_DAYS[f] === day),
+);
+
+/** Lunar day numbers in Tibetan digits, written once. */
+const LUNAR_DIGITS: readonly string[] = Array.from({ length: 31 }, (_, day) => tibetanDigits(day));
+
+const pad2 = (v: number) => (v < 10 ? `0${v}` : String(v));
 
 /**
  * The records of the civil days first..last (JD). `isFestival` tells the
@@ -47,32 +55,57 @@ export function dayRecords(
   tib: readonly TibetanDate[] = tibetanDays(first, last),
 ): DayRecord[] {
   if (tib.length === 0) return [];
-  // Observances are placed lunar day by lunar day, then read back per civil day.
+  // Observances are placed lunar day by lunar day, then read back per civil day;
+  // the same rules as keptDay and badenDays in observances.ts, on ends computed once.
   const monthly = new Map<number, MonthlyFlag[]>();
   const baden = new Set<number>();
   const lo = (tib[0] as TibetanDate).index - 1;
   const hi = (tib[tib.length - 1] as TibetanDate).index + 1;
+  const end = dayEndsFrom(lo - 1);
+  let n = Number.NaN;
+  let month = 0;
   for (let t = lo; t <= hi; t++) {
-    const n = fdiv(t, 30);
-    const day = t - 30 * n + 1;
-    for (const [flag, lunarDay] of MONTHLY) {
-      if (lunarDay !== day) continue;
-      const kept = keptDay(t);
-      if (kept < first || kept > last) continue;
-      const list = monthly.get(kept);
-      if (list) list.push(flag);
-      else monthly.set(kept, [flag]);
+    const tn = fdiv(t, 30);
+    if (tn !== n) {
+      n = tn;
+      month = monthOfTrueMonth(n).month;
     }
-    if (isBadenNumber(monthOfTrueMonth(n).month, day)) for (const jd of badenDays(t)) baden.add(jd);
+    const day = t - 30 * n + 1;
+    const e = end(t);
+    const before = end(t - 1);
+    const kept = e === before ? e : before + 1;
+    if (kept >= first && kept <= last) {
+      for (const flag of FLAGS_OF_DAY[day] as readonly MonthlyFlag[]) {
+        const list = monthly.get(kept);
+        if (list) list.push(flag);
+        else monthly.set(kept, [flag]);
+      }
+    }
+    if (isBadenNumber(month, day)) {
+      if (e === before) baden.add(e);
+      else for (let jd = before + 1; jd <= e; jd++) baden.add(jd);
+    }
   }
 
+  // the Gregorian date is read once, then counted on while it cannot leave its month
+  let greg = gregorianFromJd(first);
+  let prefix = `${String(greg.year).padStart(4, '0')}-${pad2(greg.month)}-`;
+  let dom = greg.day;
   return tib.map((d, i): DayRecord => {
     const jd = first + i;
+    if (i > 0) {
+      if (dom < 28) dom += 1;
+      else {
+        greg = gregorianFromJd(jd);
+        prefix = `${String(greg.year).padStart(4, '0')}-${pad2(greg.month)}-`;
+        dom = greg.day;
+      }
+    }
     const flags = monthly.get(jd);
     const has = (f: MonthlyFlag) => flags?.includes(f) ?? false;
     return {
-      date: isoFromJd(jd),
-      lunar_day: tibetanDigits(d.day),
+      date: prefix + pad2(dom),
+      lunar_day: LUNAR_DIGITS[d.day] as string,
       lunar_day_eng: String(d.day),
       is_baden: baden.has(jd),
       lunar_month: String(d.month),
