@@ -221,7 +221,9 @@ function describeWith(jd: number, t: number, month: MonthName, end: number, befo
 
 /** The lunar day in progress at daybreak of civil day jd: the first whose end is on jd or later. */
 function lunarDayAt(jd: number): number {
-  let t = 30 * fdiv((jd - MEAN_DAY0 / SCALE) * 5656, 167025);
+  // start from the mean lunar day (30 per 167025/5656 days); the true one is at most a day or two away,
+  // and the two walks below land on it from either side
+  let t = Math.floor(((jd - MEAN_DAY0 / SCALE) * 30 * 5656) / 167025);
   while (dayEnd(t) >= jd) t -= 1;
   while (dayEnd(t) < jd) t += 1;
   return t;
@@ -235,8 +237,13 @@ export function tibetanFromJd(jd: number): TibetanDate {
 
 /** Every civil day from first to last JD inclusive, walked without re-searching. */
 export function tibetanDays(first: number, last: number): TibetanDate[] {
-  const out: TibetanDate[] = [];
-  if (last < first) return out;
+  return walkDays(first, last).days;
+}
+
+/** tibetanDays, with the lunar-day ends it read (from the lunar day two before the first day's on). */
+export function walkDays(first: number, last: number): { days: TibetanDate[]; end: (t: number) => number } {
+  const days: TibetanDate[] = [];
+  if (last < first) return { days, end: dayEnd };
   const t0 = lunarDayAt(first);
   // a day reads its lunar day's end, the two before and the one after
   const end = dayEndsFrom(t0 - 2);
@@ -250,9 +257,9 @@ export function tibetanDays(first: number, last: number): TibetanDate[] {
       n = tn;
       month = monthOfTrueMonth(n);
     }
-    out.push(describeWith(jd, t, month, end(t), end(t - 1), end(t - 2), end(t + 1)));
+    days.push(describeWith(jd, t, month, end(t), end(t - 1), end(t - 2), end(t + 1)));
   }
-  return out;
+  return { days, end };
 }
 
 /**

@@ -2,7 +2,7 @@
 // observance flags, as the day table writes it.
 
 import { isBadenNumber, MONTHLY_DAYS, type MonthlyFlag } from './observances';
-import { dayEnd, dayEndsFrom, fdiv, gregorianFromJd, monthOfTrueMonth, tibetanDays, type TibetanDate } from './phugpa';
+import { dayEnd, dayEndsFrom, fdiv, gregorianFromJd, monthOfTrueMonth, walkDays, type TibetanDate } from './phugpa';
 import {
   englishTitle,
   simplifiedChineseTitle,
@@ -52,8 +52,10 @@ export function dayRecords(
   first: number,
   last: number,
   isFestival: (jd: number) => boolean,
-  tib: readonly TibetanDate[] = tibetanDays(first, last),
+  given?: readonly TibetanDate[],
 ): DayRecord[] {
+  const walk = given ? undefined : walkDays(first, last);
+  const tib = given ?? (walk as { days: TibetanDate[] }).days;
   if (tib.length === 0) return [];
   // Observances are placed lunar day by lunar day, then read back per civil day;
   // the same rules as keptDay and badenDays in observances.ts, on ends computed once.
@@ -61,7 +63,8 @@ export function dayRecords(
   const baden = new Set<number>();
   const lo = (tib[0] as TibetanDate).index - 1;
   const hi = (tib[tib.length - 1] as TibetanDate).index + 1;
-  const end = dayEndsFrom(lo - 1);
+  // the walk's ends start at lo - 1, the same lunar day
+  const end = walk ? walk.end : dayEndsFrom(lo - 1);
   let n = Number.NaN;
   let month = 0;
   for (let t = lo; t <= hi; t++) {
