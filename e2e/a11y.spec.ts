@@ -42,6 +42,15 @@ const SCREENS: ReadonlyArray<[string, (page: Page) => Promise<void>]> = [
     },
   ],
   [
+    'the anniversary form',
+    async (page) => {
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="anniv_other.png"])').click();
+      await page.locator('.pushed-page .anniversaries .anniversary-primary').click();
+      await expect(page.locator('.pushed-page form').last()).toBeVisible();
+    },
+  ],
+  [
     'the marker legend',
     async (page) => {
       await tab(page, 1);

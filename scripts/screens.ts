@@ -146,6 +146,25 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('.pushed-page .settings-page').last().waitFor();
     },
   },
+  {
+    id: 'anniversaries',
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="anniv_other.png"])').click();
+      await page.locator('.pushed-page .anniversaries .anniversary-primary').waitFor();
+    },
+  },
+  {
+    id: 'anniversary-form',
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await openMore(page);
+      await page.locator('.more-list button:has(img[src$="anniv_other.png"])').click();
+      await page.locator('.pushed-page .anniversaries .anniversary-primary').click();
+      await page.locator('.pushed-page form').last().waitFor();
+    },
+  },
   ...[0, 1, 2, 3].map(
     (row): Screen => ({
       id: `detail-${row + 1}`,
