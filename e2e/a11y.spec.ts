@@ -20,6 +20,8 @@ async function openIn(page: Page, code: string | undefined, when = LOSAR_2022): 
     await expect(page.locator('html')).toHaveAttribute('lang', 'bo');
   }
   await expect(page.locator('.day-slide[data-current] .day-card-lunar')).not.toHaveText('...');
+  // the texts of the language are in: every control has its name
+  await expect(page.getByRole('tab').first()).not.toHaveText('');
 }
 
 const openMore = (page: Page) => page.locator('.home .app-bar-actions button').click();
