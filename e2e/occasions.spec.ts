@@ -60,10 +60,16 @@ test.describe('Occasions tab', () => {
   test('the list reaches from 1900 to 2100', async ({ page }) => {
     await openAt(page);
     await openTab(page, 2);
-    await list(page).evaluate((e) => e.scrollTo(0, 0));
-    // the Gutor of the Tibetan year 1899, on 28 February 1900, under the header of 1900
-    await expect(page.locator('.occasions-year').first()).toHaveText('1900');
-    await expect(festival(page, '1900-02-28').locator('.occasions-title')).toHaveText('Gutor, Clearing the Old Year');
+    // the list may still move to the next festival once the tables are read, so it is sent to its top
+    // until its first entry shows: the Gutor of the Tibetan year 1899, on 28 February 1900, under the header of 1900
+    await expect
+      .poll(async () => {
+        await list(page).evaluate((e) => e.scrollTo(0, 0));
+        const first = festival(page, '1900-02-28').locator('.occasions-title');
+        const title = (await first.count()) ? await first.textContent() : null;
+        return [await page.locator('.occasions-year').first().textContent(), title];
+      })
+      .toEqual(['1900', 'Gutor, Clearing the Old Year']);
     // the last is the Festival of Lamps of 2100; the Gutor of 2100 falls in 2101. Rows measured on
     // the way can move the end, so the list is sent to its end until it stays there.
     await expect

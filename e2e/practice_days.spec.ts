@@ -29,6 +29,8 @@ test.describe('observance cards', () => {
 
 test.describe('month cells', () => {
   const cell = (page: Page, day: string) => page.locator(`.calendar-day[data-date="${day}"]`);
+  // The tables arrive after the first frame, so a marker may appear a moment after its cell: the
+  // markers that must be there are polled for, and the empty cells are read only after them.
   const markers = (page: Page, day: string) =>
     cell(page, day).locator('.calendar-day-marker img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!.replace('assets/images/', '')));
 
@@ -37,7 +39,7 @@ test.describe('month cells', () => {
     await page.getByRole('tab').nth(1).click();
     await expect(cell(page, '2025-07-05')).toBeVisible();
     // Guru Rinpoche's birthday on a Baden day: both markers and the festival's wheel
-    expect(await markers(page, '2025-07-05')).toEqual(['ic_tsepa10.png', 'ic_baden.png', 'ic_khorlo.png']);
+    await expect.poll(() => markers(page, '2025-07-05')).toEqual(['ic_tsepa10.png', 'ic_baden.png', 'ic_khorlo.png']);
     await expect(cell(page, '2025-07-05')).toHaveAttribute(
       'aria-label',
       `Saturday, 5 July 2025, 10th day of the 5th month, ${english['tsechu_title']}, ${english['bhaden_title']}, Guru Rinpoche's Birthday`,
@@ -57,13 +59,13 @@ test.describe('month cells', () => {
     await page.getByRole('tab').nth(1).click();
     // the 24th keeps the Dakini day of the skipped 25th
     await expect(cell(page, '2025-06-20')).toBeVisible();
-    expect(await markers(page, '2025-06-20')).toEqual(['ic_tsepa25.png']);
+    await expect.poll(() => markers(page, '2025-06-20')).toEqual(['ic_tsepa25.png']);
     await page.goto('/');
     await openAt(page, at('2021-06-04'));
     await page.getByRole('tab').nth(1).click();
     await expect(cell(page, '2021-06-05')).toBeVisible();
     // of the two days numbered 25, only the first carries the observance
-    expect(await markers(page, '2021-06-04')).toEqual(['ic_tsepa25.png']);
+    await expect.poll(() => markers(page, '2021-06-04')).toEqual(['ic_tsepa25.png']);
     expect(await markers(page, '2021-06-05')).toEqual([]);
   });
 });
