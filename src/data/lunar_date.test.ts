@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dayKey } from './dates';
-import { LunarDate, LunarDateList } from './lunar_date';
+import { LunarDate, LunarDateList, type LunarDateFields } from './lunar_date';
 
 const day = (date: string, more: Record<string, unknown> = {}) => ({ date, lunar_day: '༡', ...more });
 
@@ -64,6 +64,36 @@ describe('LunarDate.fromJson', () => {
     [{ date: '2022-03-03', eng_date_title: ['x'] }, /"eng_date_title": expected a string, found an array/],
   ])('rejects %j', (object, message) => {
     expect(() => LunarDate.fromJson(object)).toThrow(message);
+  });
+});
+
+describe('new LunarDate', () => {
+  const fields: LunarDateFields = {
+    date: new Date(2022, 2, 3),
+    dateIsUtc: false,
+    getLunarDay: '༡',
+    getLunarDayInEnglish: '1',
+    getLunarMonth: '1',
+    isBaden: false,
+    isOccasion: true,
+    isHalfMoon: false,
+    isFullMoon: false,
+    isNewMoon: false,
+    isTsechu: false,
+    isDakini: false,
+    isDharmaProtector: false,
+    dateTitle: 'First day of the first month',
+    tibDateTitle: undefined,
+    simpleDateTitle: undefined,
+    tradeDateTitle: undefined,
+    spaDateTitle: '',
+  };
+
+  it('keeps every field as given, and a forgotten one does not compile', () => {
+    expect({ ...new LunarDate(fields) }).toEqual(fields);
+    const { isDakini: _, ...withoutOne } = fields;
+    // @ts-expect-error every field must be named, undefined where the table has none
+    expect(new LunarDate(withoutOne).isDakini).toBeUndefined();
   });
 });
 

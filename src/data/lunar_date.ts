@@ -4,51 +4,95 @@ import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFo
 
 export const LUNAR_TABLE = 'assets/jsons/document.json';
 
-export class LunarDate {
-  private constructor(
-    readonly date: Date,
-    readonly dateIsUtc: boolean,
-    readonly getLunarDay: string,
-    readonly getLunarDayInEnglish: string | undefined,
-    readonly getLunarMonth: string | undefined,
-    readonly isBaden: boolean | undefined,
-    readonly isOccasion: boolean | undefined,
-    readonly isHalfMoon: boolean | undefined,
-    readonly isFullMoon: boolean | undefined,
-    readonly isNewMoon: boolean | undefined,
-    readonly isTsechu: boolean | undefined,
-    readonly isDakini: boolean | undefined,
-    readonly isDharmaProtector: boolean | undefined,
-    readonly dateTitle: string | undefined,
-    readonly tibDateTitle: string | undefined,
-    readonly simpleDateTitle: string | undefined,
-    readonly tradeDateTitle: string | undefined,
-    readonly spaDateTitle: string,
-  ) {}
+/**
+ * Every field of a day's record. Each key must be given, `undefined` where the table has no value,
+ * so that a field forgotten by a reader is a type error rather than a silent blank.
+ */
+export interface LunarDateFields {
+  date: Date;
+  dateIsUtc: boolean;
+  getLunarDay: string;
+  getLunarDayInEnglish: string | undefined;
+  getLunarMonth: string | undefined;
+  isBaden: boolean | undefined;
+  isOccasion: boolean | undefined;
+  isHalfMoon: boolean | undefined;
+  isFullMoon: boolean | undefined;
+  isNewMoon: boolean | undefined;
+  isTsechu: boolean | undefined;
+  isDakini: boolean | undefined;
+  isDharmaProtector: boolean | undefined;
+  dateTitle: string | undefined;
+  tibDateTitle: string | undefined;
+  simpleDateTitle: string | undefined;
+  tradeDateTitle: string | undefined;
+  spaDateTitle: string;
+}
+
+export class LunarDate implements Readonly<LunarDateFields> {
+  readonly date: Date;
+  readonly dateIsUtc: boolean;
+  readonly getLunarDay: string;
+  readonly getLunarDayInEnglish: string | undefined;
+  readonly getLunarMonth: string | undefined;
+  readonly isBaden: boolean | undefined;
+  readonly isOccasion: boolean | undefined;
+  readonly isHalfMoon: boolean | undefined;
+  readonly isFullMoon: boolean | undefined;
+  readonly isNewMoon: boolean | undefined;
+  readonly isTsechu: boolean | undefined;
+  readonly isDakini: boolean | undefined;
+  readonly isDharmaProtector: boolean | undefined;
+  readonly dateTitle: string | undefined;
+  readonly tibDateTitle: string | undefined;
+  readonly simpleDateTitle: string | undefined;
+  readonly tradeDateTitle: string | undefined;
+  readonly spaDateTitle: string;
+
+  constructor(f: LunarDateFields) {
+    this.date = f.date;
+    this.dateIsUtc = f.dateIsUtc;
+    this.getLunarDay = f.getLunarDay;
+    this.getLunarDayInEnglish = f.getLunarDayInEnglish;
+    this.getLunarMonth = f.getLunarMonth;
+    this.isBaden = f.isBaden;
+    this.isOccasion = f.isOccasion;
+    this.isHalfMoon = f.isHalfMoon;
+    this.isFullMoon = f.isFullMoon;
+    this.isNewMoon = f.isNewMoon;
+    this.isTsechu = f.isTsechu;
+    this.isDakini = f.isDakini;
+    this.isDharmaProtector = f.isDharmaProtector;
+    this.dateTitle = f.dateTitle;
+    this.tibDateTitle = f.tibDateTitle;
+    this.simpleDateTitle = f.simpleDateTitle;
+    this.tradeDateTitle = f.tradeDateTitle;
+    this.spaDateTitle = f.spaDateTitle;
+  }
 
   static fromJson(object: JsonObject, index = 0): LunarDate {
     const r = new RecordReader(LUNAR_TABLE, index, object);
     const parsed = r.date('date', r.optionalString('date') ?? '');
-    return new LunarDate(
-      parsed.date,
-      parsed.utc,
-      r.optionalString('lunar_day') ?? '',
-      r.optionalString('lunar_day_eng'),
-      r.optionalString('lunar_month'),
-      r.optionalFlag('is_baden'),
-      r.optionalFlag('ocassions'),
-      r.optionalFlag('half_moon'),
-      r.optionalFlag('full_moon'),
-      r.optionalFlag('new_moon'),
-      r.optionalFlag('tsechu'),
-      r.optionalFlag('dakini'),
-      r.optionalFlag('dharma_protector'),
-      r.optionalString('eng_date_title'),
-      r.optionalString('tib_date_title'),
-      r.optionalString('simple_date_title'),
-      r.optionalString('trad_date_title'),
-      r.optionalString('spa_date_title') ?? '',
-    );
+    return new LunarDate({
+      date: parsed.date,
+      dateIsUtc: parsed.utc,
+      getLunarDay: r.optionalString('lunar_day') ?? '',
+      getLunarDayInEnglish: r.optionalString('lunar_day_eng'),
+      getLunarMonth: r.optionalString('lunar_month'),
+      isBaden: r.optionalFlag('is_baden'),
+      isOccasion: r.optionalFlag('ocassions'),
+      isHalfMoon: r.optionalFlag('half_moon'),
+      isFullMoon: r.optionalFlag('full_moon'),
+      isNewMoon: r.optionalFlag('new_moon'),
+      isTsechu: r.optionalFlag('tsechu'),
+      isDakini: r.optionalFlag('dakini'),
+      isDharmaProtector: r.optionalFlag('dharma_protector'),
+      dateTitle: r.optionalString('eng_date_title'),
+      tibDateTitle: r.optionalString('tib_date_title'),
+      simpleDateTitle: r.optionalString('simple_date_title'),
+      tradeDateTitle: r.optionalString('trad_date_title'),
+      spaDateTitle: r.optionalString('spa_date_title') ?? '',
+    });
   }
 }
 
