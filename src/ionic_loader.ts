@@ -17,13 +17,3 @@ export async function loadActionSheet(): Promise<void> {
   const { defineCustomElement } = await import('@ionic/core/components/ion-action-sheet.js');
   defineCustomElement();
 }
-
-export async function loadAccordion(): Promise<void> {
-  await init();
-  const [group, item] = await Promise.all([
-    import('@ionic/core/components/ion-accordion-group.js'),
-    import('@ionic/core/components/ion-accordion.js'),
-  ]);
-  group.defineCustomElement();
-  item.defineCustomElement();
-}

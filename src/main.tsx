@@ -17,7 +17,7 @@ import { _MyHomePageState } from './pages/home_state';
 import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
 import { anniversarySource, setAnniversarySource } from './pages/anniversary_source';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject, setNotificationService } from './helpers/notification';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './helpers/notification';
 import { MemoryNotifications, type NotificationService } from './platform/notifications';
 import './app.css';
 
@@ -39,7 +39,6 @@ function notificationServiceFor(name: string): NotificationService {
     (window as unknown as { quelta?: object }).quelta = { notifications: memory };
     service = memory;
   }
-  setNotificationService(service);
   return service;
 }
 

@@ -1,12 +1,5 @@
-// The fixed palette, and the font family of each locale.
+// The Tibetan scale and the font family of each locale; the colours live in CSS (app.css).
 import type { AppLocale } from './i18n/locales';
-
-export const palette = {
-  blue: '#0066FF',
-  maroon: '#800000',
-  orange: '#FFAB40',
-  white: '#FFFFFF',
-} as const;
 
 /**
  * Tibetan script reads as well as Latin at about 1.25 to 1.3 times its size. The Tibetan face is

@@ -326,5 +326,3 @@ export function newId(): string {
   if (c && typeof c.randomUUID === 'function') return c.randomUUID();
   return Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
 }
-
-export { isoFromJd, jdFromIso };

@@ -9,7 +9,7 @@ import { OccasionList } from '../data/occasion';
 import { lookup, type TranslationTree } from '../i18n/lookup';
 import { OBSERVANCES } from '../pages/observances';
 import { DEFAULT_SETTINGS } from '../pages/reminder_settings';
-import type { AnniversarySource } from '../pages/reminders';
+import type { AnniversarySource } from '../pages/anniversary_source';
 import { chosenSpan, exportEvents, tibetanYearSpan, type DaySpan, type ExportSources } from './calendar_events';
 import { buildIcs, foldLine } from './ics';
 

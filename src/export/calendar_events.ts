@@ -7,7 +7,7 @@ import type { Occasion, OccasionMap } from '../data/occasion';
 import { byLanguageCode } from '../i18n/locales';
 import { observanceName, observancesFor } from '../pages/observances';
 import type { ReminderKind } from '../pages/reminder_settings';
-import type { AnniversarySource } from '../pages/reminders';
+import type { AnniversarySource } from '../pages/anniversary_source';
 import { icsDate, type CalendarDay, type CalendarEvent } from './ics';
 
 export const MAX_EXPORT_YEARS = 5;

@@ -1,6 +1,5 @@
-// The app's notification service and the two event streams of delivered and tapped notifications.
+// The two event streams of delivered and tapped notifications.
 import type { ReceivedNotification } from '../modals/receive_notification';
-import type { NotificationService } from '../platform/notifications';
 
 /** A stream that hands its latest value to every new listener. */
 export class ReplaySubject<T> {
@@ -29,17 +28,6 @@ export class ReplaySubject<T> {
   get isClosed(): boolean {
     return this.closed;
   }
-}
-
-let service: NotificationService | undefined;
-
-export function setNotificationService(s: NotificationService): void {
-  service = s;
-}
-
-export function notificationService(): NotificationService {
-  if (!service) throw new Error('no notification service was set');
-  return service;
 }
 
 export const selectNotificationSubject = new ReplaySubject<string | undefined>();

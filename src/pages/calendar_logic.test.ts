@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { easeOut } from '../helpers/easing';
 import {
   _getMonthDateByIndex,
   _indexOfCurrentMonth,
@@ -6,7 +7,6 @@ import {
   addDays,
   type CalendarDate,
   dateIndex,
-  easeOut,
   generateExtendedDaysOfMonth,
   LUNAR_TABLE_LAST_MONTH,
   MONTH_COUNT,

@@ -181,5 +181,3 @@ export const WHEEL_PICTURE = 'assets/images/ic_khorlo.png';
 // ---- the month button's animation ----
 
 export const SCROLL_ANIMATION_MS = 500;
-
-export { easeOut } from '../helpers/easing';

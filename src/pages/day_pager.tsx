@@ -20,8 +20,6 @@ const FLING = 0.3;
 /** Movement, in px, before a touch counts as a swipe or a scroll. */
 const SLOP = 8;
 
-export { easeOut };
-
 /**
  * The page a released swipe settles on: the nearest one, or the next one in the finger's direction
  * after a quick flick; never more than one page from where the swipe began, never before page 0.

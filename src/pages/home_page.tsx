@@ -42,7 +42,6 @@ const TABS: ReadonlyArray<{ icon: IconName; label: string }> = [
 ];
 
 const LOGO = 'assets/images/quelta_logo.png';
-export { BACKGROUND };
 
 /** The About section's page: its own app bar over the More screen. */
 function MorePage({ home }: { home: _MyHomePageState }) {

@@ -11,7 +11,8 @@ import { MemoryFiles } from '../platform/files';
 import { MemoryNotifications } from '../platform/notifications';
 import { _MyHomePageState } from './home_state';
 import { OBSERVANCES } from './observances';
-import { noReminders, Reminders, type AnniversarySource } from './reminders';
+import type { AnniversarySource } from './anniversary_source';
+import { noReminders, Reminders } from './reminders';
 
 const day = (date: string, flags: Record<string, boolean> = {}) => ({ date, lunar_day: '༡', ...flags });
 

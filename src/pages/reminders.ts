@@ -7,7 +7,6 @@ import { Occasion } from '../data/occasion';
 import type { ReplaySubject } from '../helpers/notification';
 import type { SettingsStore } from '../helpers/utility';
 import { byLanguageCode } from '../i18n/locales';
-export type { AnniversaryOccurrence, AnniversarySource } from './anniversary_source';
 import type { ReceivedNotification } from '../modals/receive_notification';
 import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
@@ -96,7 +95,6 @@ export const CHANNEL: ReminderChannel = {
   name: 'Quelta Calendar',
   description: 'For tibetan dates according to lunar calendar',
   importance: 5,
-  sound: true,
   vibration: true,
   lights: true,
   lightColor: '#F44336',

@@ -6,13 +6,13 @@ import { type UIEvent, useCallback, useEffect, useLayoutEffect, useReducer, useR
 import type { AnniversaryDays } from '../data/anniversary';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
+import { easeOut } from '../helpers/easing';
 import { localParts, monthYearText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
 import { CalendarMonth } from './calendar_month';
 import {
   _getMonthDateByIndex,
   _indexOfCurrentMonth,
-  easeOut,
   MONTH_COUNT,
   MONTH_GAP,
   monthButtonLabel,

@@ -13,7 +13,6 @@ export interface ReminderChannel {
   name: string;
   description: string;
   importance: 1 | 2 | 3 | 4 | 5;
-  sound: boolean;
   vibration: boolean;
   lights: boolean;
   /** #RRGGBB */
