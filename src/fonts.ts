@@ -6,27 +6,23 @@ import tinosExt400 from '@fontsource/tinos/files/tinos-latin-ext-400-normal.woff
 import italianno from '@fontsource/italianno/files/italianno-latin-400-normal.woff2?url';
 import nanum400 from '@fontsource/nanum-myeongjo/files/nanum-myeongjo-latin-400-normal.woff2?url';
 import nanum700 from '@fontsource/nanum-myeongjo/files/nanum-myeongjo-latin-700-normal.woff2?url';
+import type { Device, FontFaceSource } from './platform/device';
 import { TIBETAN_SCALE } from './theme';
 
 const LATIN = 'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
 const LATIN_EXT = 'U+0100-02AF, U+0304, U+0308, U+0329, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, U+2113, U+2C60-2C7F, U+A720-A7FF';
 const TIBETAN = 'U+0F00-0FFF, U+200C-200D, U+25CC';
 
-const FACES: Array<[family: string, url: string, weight: string, unicodeRange: string, sizeAdjust?: string]> = [
-  ['Jomolhari', jomolhari, '400', TIBETAN, `${TIBETAN_SCALE * 100}%`],
-  ['times_new_roman', tinos400, '400', LATIN],
-  ['times_new_roman', tinos700, '700', LATIN],
-  ['times_new_roman', tinosExt400, '400', LATIN_EXT],
-  ['Italianno-Regular', italianno, '400', LATIN],
-  ['Nanum Myeongjo', nanum400, '400', LATIN],
-  ['Nanum Myeongjo', nanum700, '700', LATIN],
+const FACES: readonly FontFaceSource[] = [
+  { family: 'Jomolhari', url: jomolhari, weight: '400', unicodeRange: TIBETAN, sizeAdjust: `${TIBETAN_SCALE * 100}%` },
+  { family: 'times_new_roman', url: tinos400, weight: '400', unicodeRange: LATIN },
+  { family: 'times_new_roman', url: tinos700, weight: '700', unicodeRange: LATIN },
+  { family: 'times_new_roman', url: tinosExt400, weight: '400', unicodeRange: LATIN_EXT },
+  { family: 'Italianno-Regular', url: italianno, weight: '400', unicodeRange: LATIN },
+  { family: 'Nanum Myeongjo', url: nanum400, weight: '400', unicodeRange: LATIN },
+  { family: 'Nanum Myeongjo', url: nanum700, weight: '700', unicodeRange: LATIN },
 ];
 
-export function registerFonts(): void {
-  if (typeof FontFace === 'undefined' || !document.fonts) return;
-  for (const [family, url, weight, unicodeRange, sizeAdjust = '100%'] of FACES) {
-    // sizeAdjust is not in TypeScript's DOM types yet
-    const descriptors = { weight, unicodeRange, sizeAdjust, display: 'swap' } as FontFaceDescriptors;
-    document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, descriptors));
-  }
+export function registerFonts(device: Pick<Device, 'addFonts'>): void {
+  device.addFonts(FACES);
 }

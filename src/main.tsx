@@ -72,7 +72,7 @@ export function main(): Platform {
     lock: platform.anniversaryLock,
     signal: platform.anniversarySignal,
   });
-  registerFonts();
+  registerFonts(platform.device);
   if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => debugLog('status bar:- ' + String(e)));
 
   // the tables start travelling before the first frame; the start-up steps read them in order
@@ -126,7 +126,7 @@ export function main(): Platform {
     known = code;
     void home.getLanguage();
   });
-  const pages = new PageStack();
+  const pages = new PageStack(platform.lifecycle.history);
   createRoot(document.getElementById('root')!).render(<MyApp services={{ platform, localization, home, pages }} />);
   return platform;
 }

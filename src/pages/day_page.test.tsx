@@ -52,7 +52,7 @@ async function setup() {
   // as after start-up: the stored language has been applied
   await home.getLanguage();
   const platform = { files, assets, clock, lifecycle, device: memoryDevice(), share: new MemoryShare() } satisfies Platform;
-  const pages = new PageStack(false);
+  const pages = new PageStack(lifecycle.history);
   render(
     <AppContext.Provider value={{ platform, localization, home, pages }}>
       <HomeBuild />

@@ -57,6 +57,7 @@ describe('DayPager', () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   let clock: ReturnType<typeof fixedClock>;
   let home: _MyHomePageState;
+  let reduced = false;
 
   beforeEach(async () => {
     log.mockClear();
@@ -74,7 +75,9 @@ describe('DayPager', () => {
     home.languageKnown = true;
     vi.spyOn(home, 'changeDateTitle').mockImplementation(() => {});
     vi.spyOn(home, 'setCurrentPage');
-    const services = { platform: { device: memoryDevice() }, localization, home, pages: new PageStack(false) } as unknown as AppServices;
+    reduced = false;
+    const device = memoryDevice({ reducedMotion: () => reduced });
+    const services = { platform: { device }, localization, home, pages: new PageStack() } as unknown as AppServices;
     function Host() {
       return <DayPager home={useHome()} />;
     }
@@ -203,16 +206,12 @@ describe('DayPager', () => {
     });
 
     it('with reduced motion a turn happens at once', async () => {
-      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)' }));
-      try {
-        fireEvent.click(step('next_day'));
-        expect(current().dataset['page']).toBe('51');
-        expect(home.currentPage).toBe(51);
-        await key('ArrowRight');
-        expect(current().dataset['page']).toBe('52');
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      reduced = true;
+      fireEvent.click(step('next_day'));
+      expect(current().dataset['page']).toBe('51');
+      expect(home.currentPage).toBe(51);
+      await key('ArrowRight');
+      expect(current().dataset['page']).toBe('52');
     });
 
     it('leaves the arrow keys of the tab bar to it', async () => {

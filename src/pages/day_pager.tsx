@@ -41,10 +41,6 @@ export function pagesAround(position: number): number[] {
   return pages;
 }
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 interface Drag {
   pointerId: number;
   x0: number;
@@ -149,7 +145,8 @@ export interface DayPagerProps {
 export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPagerProps) {
   const { t, tree } = useLocalization();
   const ready = home.languageKnown && tree !== null;
-  const { pages } = useServices();
+  const { pages, platform } = useServices();
+  const { device } = platform;
   const tabPageDate = useCallback((page: number) => home.pageDate(page), [home]);
   const pageDate = givenPageDate ?? tabPageDate;
   // the Day tab's pager reports its page to the home state and offers the way back to today
@@ -195,7 +192,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
       stopAnimation();
       const from = positionRef.current;
       if (from === target) return;
-      if (reducedMotion()) {
+      if (device.reducedMotion()) {
         moveTo(target);
         if (isTab) home.setCurrentPage(target);
         setSettled(target);
@@ -215,7 +212,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
       };
       frame.current = requestAnimationFrame(step);
     },
-    [home, isTab, moveTo, stopAnimation],
+    [device, home, isTab, moveTo, stopAnimation],
   );
 
   const settle = useCallback(
@@ -245,7 +242,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
     return () => window.removeEventListener('keydown', onKey);
   }, [animateTo, pages]);
 
-  const width = () => viewport.current?.clientWidth || window.innerWidth;
+  const width = () => viewport.current?.clientWidth || device.screenWidth();
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;

@@ -25,15 +25,15 @@ const ROWS: ReadonlyArray<{ picture: string; label: string; kind?: number; tall?
 
 /**
  * Shows the sheet sliding up from the bottom; `onChoose` hears a choice at the tap, and the promise
- * resolves once the sheet has gone with the chosen result, "Cancel", or nothing.
+ * resolves once the sheet has gone with the chosen result, "Cancel", or nothing. It rises and falls
+ * only when `animated` (where the system allows motion).
  */
-export async function openActionSheet(sheet: LanguageSheet, onChoose?: (result: string) => void): Promise<string | undefined> {
+export async function openActionSheet(sheet: LanguageSheet, animated: boolean, onChoose?: (result: string) => void): Promise<string | undefined> {
   await loadActionSheet();
   const { actionSheetController } = await import('@ionic/core/components');
   const element = await actionSheetController.create({
     header: sheet.header,
-    // it rises and falls only where the system allows motion
-    animated: !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches),
+    animated,
     buttons: [
       ...sheet.choices.map((c) => ({
         text: c.text,
@@ -51,7 +51,7 @@ export async function openActionSheet(sheet: LanguageSheet, onChoose?: (result: 
 }
 
 export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
-  const { home, localization, pages } = useServices();
+  const { home, localization, pages, platform } = useServices();
   const { t } = useLocalization();
   const [state] = useState(
     () => new MoreState({ storage: home.deps.storage, localization, onRefreshHome, onCancelReminders }),
@@ -85,7 +85,7 @@ export function More({ onRefreshHome, onCancelReminders }: MoreProps) {
 
   const chooseLanguage = async () => {
     let chosen = false;
-    const result = await openActionSheet(state.actionSheet(t), (r) => {
+    const result = await openActionSheet(state.actionSheet(t), !platform.device.reducedMotion(), (r) => {
       chosen = true;
       void state.handleSheetResult(r);
     });

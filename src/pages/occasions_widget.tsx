@@ -8,6 +8,7 @@ import { Occasion, type OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
 import { contentLang } from './day_widget';
 import { anniversariesBetween, dateOfJd, jdOfDate, KIND_MARKERS, type Anniversary, type AnniversaryOccurrence } from '../data/anniversary';
+import type { Device } from '../platform/device';
 import { yearsText } from './anniversary_cards';
 import './occasions_widget.css';
 
@@ -278,10 +279,7 @@ function OccasionRows({
 /** A year header's height, in rem, so that it follows the reader's text size. */
 const YEAR_REM = 2.25;
 
-function yearExtent(): number {
-  const root = typeof document === 'undefined' ? 16 : parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return YEAR_REM * root;
-}
+const yearExtent = (device: Device): number => YEAR_REM * 16 * device.textScale();
 
 function VirtualRows({
   occasions,
@@ -307,7 +305,8 @@ function VirtualRows({
     return h;
   };
   const rangeRef = useRef<number | undefined>(undefined);
-  const [yearHeight] = useState(yearExtent);
+  const { platform } = useServices();
+  const [yearHeight] = useState(() => yearExtent(platform.device));
   // the opening entry stands under the sticky header of its year, or the list opens at that header
   // when the entry is the first of its year
   const startsYear = rows[opening.row - 1]?.kind === 'year';

@@ -1,6 +1,8 @@
-// Full pages pushed over the home screen. Each push adds a history entry, so the browser's back,
-// Android's back button and the app bar's arrow all close the top page the same way.
+// Full pages pushed over the home screen. Each push adds a history entry (the lifecycle layer's),
+// so the browser's back, Android's back button and the app bar's arrow all close the top page the
+// same way.
 import type { ReactNode } from 'react';
+import { MemoryHistory, type PageHistory } from '../platform/lifecycle';
 
 export interface PushedPage {
   readonly id: number;
@@ -12,11 +14,9 @@ export class PageStack {
   private pages: readonly PushedPage[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
-  private readonly useHistory: boolean;
 
-  constructor(useHistory = typeof window !== 'undefined' && typeof history !== 'undefined') {
-    this.useHistory = useHistory;
-    if (this.useHistory) window.addEventListener('popstate', () => this.popTop());
+  constructor(private readonly history: PageHistory = new MemoryHistory()) {
+    history.onBack(() => this.popTop());
   }
 
   subscribe = (l: () => void): (() => void) => {
@@ -33,15 +33,14 @@ export class PageStack {
   push(render: () => ReactNode, onClose?: () => void): void {
     const page = { id: this.nextId++, render, onClose };
     this.pages = [...this.pages, page];
-    if (this.useHistory) history.pushState({ page: page.id }, '');
+    this.history.push(page.id);
     this.emit();
   }
 
   /** Closes the top page; false when none is open. */
   close(): boolean {
     if (!this.pages.length) return false;
-    if (this.useHistory) history.back();
-    else this.popTop();
+    this.history.back();
     return true;
   }
 

@@ -8,7 +8,7 @@ import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { easeOut } from '../helpers/easing';
 import { localParts, monthYearText } from '../i18n/date_text';
-import { useLocalization } from './app_context';
+import { useLocalization, useServices } from './app_context';
 import { CalendarMonth } from './calendar_month';
 import {
   _getMonthDateByIndex,
@@ -46,11 +46,10 @@ function stopAnimation(element: Element): void {
   animations.delete(element);
 }
 
-/** Writes the list's scroll position; a smooth write runs the month button's 500 ms ease-out. */
+/** Writes the list's scroll position; a smooth write (never under reduced motion) runs the month button's 500 ms ease-out. */
 function easedScroll(element: HTMLElement, target: () => number, smooth: boolean): void {
   stopAnimation(element);
-  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (!smooth || reduced || typeof requestAnimationFrame !== 'function') {
+  if (!smooth || typeof requestAnimationFrame !== 'function') {
     element.scrollTop = target();
     return;
   }
@@ -147,6 +146,7 @@ export function ScrollingCalendar({
   now,
 }: ScrollingCalendarProps) {
   const { t } = useLocalization();
+  const { platform } = useServices();
   const listRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new MonthLayout(MONTH_COUNT, monthHeight));
   // one handler for the life of the list, so the months it has drawn need not be drawn again
@@ -282,7 +282,7 @@ export function ScrollingCalendar({
         aria-label={monthYearText(localParts(now), t, languageCode)}
         onClick={() => {
           const el = listRef.current;
-          if (el) easedScroll(el, () => Math.min(layout.top(current), Math.max(0, layout.total() - el.clientHeight)), true);
+          if (el) easedScroll(el, () => Math.min(layout.top(current), Math.max(0, layout.total() - el.clientHeight)), !platform.device.reducedMotion());
         }}
       >
         {label}

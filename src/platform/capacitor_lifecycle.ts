@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Lifecycle } from './lifecycle';
+import { browserHistory, type Lifecycle } from './lifecycle';
 
 export function capacitorLifecycle(): Lifecycle {
   const backListeners: Array<() => boolean> = [];
@@ -19,5 +19,7 @@ export function capacitorLifecycle(): Lifecycle {
         if (i >= 0) backListeners.splice(i, 1);
       };
     },
+    // the web view keeps its own history of the pushed pages
+    history: browserHistory(),
   };
 }

@@ -1,20 +1,48 @@
 export type PlatformName = 'ios' | 'android' | 'web';
 
+/** A shipped font face under the family name the screens use. */
+export interface FontFaceSource {
+  family: string;
+  url: string;
+  weight: string;
+  unicodeRange: string;
+  /** e.g. "125%"; 100% when absent. */
+  sizeAdjust?: string;
+}
+
 export interface Device {
   readonly platform: PlatformName;
   screenWidth(): number;
+  /** The reader's text size against the usual 16 px (1 at the usual size, 2 at twice it). */
+  textScale(): number;
+  /** The system asks for as little motion as possible; asked each time, as the user can change it. */
+  reducedMotion(): boolean;
   /** The device's IANA time-zone identifier, e.g. "Asia/Kolkata". */
   timeZone(): string;
   /** The user's preferred languages, most preferred first (BCP 47). */
   preferredLanguages(): readonly string[];
+  /** Makes the faces known; a face downloads only when text needs it. */
+  addFonts(faces: readonly FontFaceSource[]): void;
 }
+
+const USUAL_TEXT_PX = 16;
 
 export function browserDevice(platform: PlatformName): Device {
   return {
     platform,
     screenWidth: () => window.innerWidth,
+    textScale: () => (parseFloat(getComputedStyle(document.documentElement).fontSize) || USUAL_TEXT_PX) / USUAL_TEXT_PX,
+    reducedMotion: () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches,
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
     preferredLanguages: () => (navigator.languages?.length ? navigator.languages : [navigator.language]),
+    addFonts(faces) {
+      if (typeof FontFace === 'undefined' || !document.fonts) return;
+      for (const { family, url, weight, unicodeRange, sizeAdjust = '100%' } of faces) {
+        // sizeAdjust is not in TypeScript's DOM types yet
+        const descriptors = { weight, unicodeRange, sizeAdjust, display: 'swap' } as FontFaceDescriptors;
+        document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, descriptors));
+      }
+    },
   };
 }
 
@@ -22,8 +50,11 @@ export function memoryDevice(over: Partial<Device> = {}): Device {
   return {
     platform: 'web',
     screenWidth: () => 390,
+    textScale: () => 1,
+    reducedMotion: () => false,
     timeZone: () => 'UTC',
     preferredLanguages: () => ['en-US'],
+    addFonts: () => {},
     ...over,
   };
 }
