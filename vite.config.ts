@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 export type Framework = 'react' | 'preact';
 
-// The same sources run on React or on Preact's compatibility layer; the benchmark builds both.
+// The same sources run on Preact's compatibility layer (shipped) or on React; the benchmark builds both.
 function frameworkPlugin(framework: Framework): PluginOption {
   return framework === 'preact' ? preact({ devToolsEnabled: false, prefreshEnabled: false }) : react();
 }
@@ -54,7 +54,7 @@ export const appConfig = (framework: Framework) => defineConfig({
   build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'bundle' },
 });
 
-/** The framework the app is built on; QUELTA_FRAMEWORK picks the other for a trial. */
-export const FRAMEWORK: Framework = process.env.QUELTA_FRAMEWORK === 'preact' ? 'preact' : 'react';
+/** The framework the app ships on: Preact's compatibility layer; QUELTA_FRAMEWORK=react picks React for a trial. */
+export const FRAMEWORK: Framework = process.env.QUELTA_FRAMEWORK === 'react' ? 'react' : 'preact';
 
 export default appConfig(FRAMEWORK);

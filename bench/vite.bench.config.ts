@@ -1,8 +1,11 @@
 // The app's own build, plus the baseline page and the probe page as further entries, into dist-bench/.
+// The baseline stays bare React whatever the app ships on: when the app is on Preact, the baseline
+// is built on its own with React's plugin once the app's build is written.
 // The framework trial adds the app alone built on the other framework, in a folder of its own.
 import { fileURLToPath } from 'node:url';
-import { defineConfig, mergeConfig, type UserConfig } from 'vite';
-import app, { appConfig, type Framework } from '../vite.config.ts';
+import react from '@vitejs/plugin-react';
+import { build, defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
+import app, { appConfig, FRAMEWORK, type Framework } from '../vite.config.ts';
 import { compositionPlugin } from './composition.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -10,12 +13,40 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export const BENCH_OUT = process.env.QUELTA_BENCH_OUT ?? here('../dist-bench');
 export const ROOT_DIR = here('..');
 
+/** The baseline page alone on React, into the app's bench folder, beside the app's files. */
+function baselineOnReact(outDir: string): Plugin {
+  return {
+    name: 'quelta-bench-baseline-on-react',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root: ROOT_DIR,
+        base: './',
+        logLevel: 'warn',
+        plugins: [react()],
+        build: {
+          target: 'es2022',
+          assetsInlineLimit: 0,
+          assetsDir: 'bundle',
+          outDir,
+          emptyOutDir: false,
+          sourcemap: 'hidden',
+          rollupOptions: { input: { baseline: here('./baseline.html') } },
+        },
+      });
+    },
+  };
+}
+
 function withBench(base: UserConfig, outDir: string, pages: boolean): UserConfig {
+  // the baseline joins the app's own build only when both are on React
+  const baselineApart = pages && FRAMEWORK !== 'react';
   return mergeConfig(
     base,
     defineConfig({
       root: ROOT_DIR,
-      plugins: [compositionPlugin()],
+      plugins: [compositionPlugin(), ...(baselineApart ? [baselineOnReact(outDir)] : [])],
       build: {
         outDir,
         emptyOutDir: true,
@@ -23,7 +54,7 @@ function withBench(base: UserConfig, outDir: string, pages: boolean): UserConfig
         sourcemap: 'hidden',
         rollupOptions: {
           input: pages
-            ? { index: here('../index.html'), baseline: here('./baseline.html'), probe: here('./probe.html') }
+            ? { index: here('../index.html'), probe: here('./probe.html'), ...(baselineApart ? {} : { baseline: here('./baseline.html') }) }
             : { index: here('../index.html') },
         },
       },

@@ -101,7 +101,7 @@ function AnniversaryList() {
                     {a.name}
                   </span>
                   <span className="anniversary-row-kind">
-                    {kindText(a.kind, t)} · <span lang={undefined}>{tibetanDateText(a.month, a.day, a.leap, code)}</span>
+                    {kindText(a.kind, t)} · <span>{tibetanDateText(a.month, a.day, a.leap, code)}</span>
                   </span>
                   <span className="anniversary-row-next">
                     {labelledText(t('anniv_next_days'), nextDays(a, today).map((jd) => dayText(jd, t, code)).join(' · '), code)}

@@ -105,7 +105,8 @@ function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversar
     <section className="calendar-month" data-month={monthYearKey(month)}>
       <header className="calendar-month-header">
         <span className="calendar-month-name">{monthYearText(localParts(month), t, locale.countryCode)}</span>
-        <span className="calendar-month-full" lang={tibetanMonths ? contentLang(locale.countryCode) : undefined}>
+        {/* keyed by whether it declares a language: Preact leaves lang="" on an element that loses it */}
+        <span key={tibetanMonths ? 'lang' : 'inherit'} className="calendar-month-full" lang={tibetanMonths ? contentLang(locale.countryCode) : undefined}>
           {tibetanMonths}
         </span>
       </header>

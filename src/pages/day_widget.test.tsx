@@ -85,7 +85,13 @@ async function renderDay(props: Partial<DayWidgetProps> = {}, platform: Platform
     </AppContext.Provider>,
   );
   const texts = (selector: string) => [...view.container.querySelectorAll(selector)].map((e) => e.textContent);
-  return { ...view, texts };
+  const rerenderWith = (next: Partial<DayWidgetProps>) =>
+    view.rerender(
+      <AppContext.Provider value={services}>
+        <DayWidget {...all} {...next} />
+      </AppContext.Provider>,
+    );
+  return { ...view, texts, rerenderWith };
 }
 
 const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.titleKey, o.titleTib]));
@@ -304,6 +310,31 @@ describe('languages of the texts', () => {
       langOf(container.querySelector('.day-card-lunar')),
       langOf(container.querySelector('.day-quote-text')),
     ]).toEqual(expected);
+  });
+
+  // a text that loses its language on a re-render must not keep lang="" (unknown), as Preact leaves it
+  it.each([
+    ['IN', 'US', new Date(2022, 2, 18, 9)],
+    ['SPA', 'US', new Date(2022, 2, 18, 9)],
+    ['US', 'IN', new Date(2022, 2, 18, 9)],
+  ])('re-rendered from %s to %s, each text declares what a fresh render declares', async (from, to, date) => {
+    const languages = (root: Element) =>
+      ['.day-occasion-title', '.day-occasion-verse', '.day-occasion-body', '.day-card-lunar', '.calendar-month-full'].flatMap((s) =>
+        [...root.querySelectorAll(s)].map(langOf),
+      );
+    const fresh = await renderDay({ languageCode: to, date });
+    const expected = languages(fresh.container);
+    fresh.unmount();
+    const view = await renderDay({ languageCode: from, date });
+    view.rerenderWith({ languageCode: to });
+    expect(languages(view.container)).toEqual(expected);
+    expect(view.container.querySelector('[lang=""]')).toBeNull();
+  });
+
+  it('a day that loses its record on a re-render declares no language for its "..."', async () => {
+    const view = await renderDay({ languageCode: 'IN' });
+    view.rerenderWith({ date: new Date(2023, 0, 1), occasionMap: undefined });
+    expect(langOf(view.container.querySelector('.day-card-lunar'))).toBeNull();
   });
 
   it('the "..." of a day without a record declares no language', async () => {

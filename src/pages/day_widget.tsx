@@ -195,7 +195,8 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
           <div className="day-card-number">{t(String(date.getDate()))}</div>
           <div className="day-card-month">{monthYearText(localParts(date), t, look.languageCode)}</div>
           <div className="day-card-gap" />
-          <div className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
+          {/* keyed by whether it declares a language: Preact leaves lang="" on an element that loses it */}
+          <div key={entry ? 'lang' : 'inherit'} className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
             {look.pending ? '' : lunarDateText(entry, look.languageCode)}
           </div>
           {summary !== '' && (
@@ -230,9 +231,11 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
   const lang = contentLang(look.languageCode);
   // an observance's title comes from the interface's texts, except the fixed Tibetan one
   const titleLang = observance ? (look.languageCode === 'IN' ? 'bo' : undefined) : lang;
+  const verseLang = look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined;
   return (
     <article className="day-occasion" lang={observance ? undefined : lang}>
-      <div className="day-occasion-title" style={{ fontSize: rem(look.ios ? 20 : 16) }} lang={titleLang}>
+      {/* keyed by its language, like the verse below: an element that loses lang would keep lang="" in Preact */}
+      <div key={titleLang ?? 'inherit'} className="day-occasion-title" style={{ fontSize: rem(look.ios ? 20 : 16) }} lang={titleLang}>
         {shown.title}
       </div>
       {shown.ref !== '' && (
@@ -242,7 +245,7 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
       )}
       {shown.verseEng !== '' && (
         // Spanish readers get the English verse where the table has no Spanish one
-        <p className="day-occasion-verse" lang={look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined}>
+        <p key={verseLang ?? 'inherit'} className="day-occasion-verse" lang={verseLang}>
           {shown.verseEng}
         </p>
       )}

@@ -116,11 +116,12 @@ function HeaderLine({
           </span>
         )}
         {personal ? (
-          <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} dir="auto">
+          // keyed apart: Preact would leave lang="" / dir="" on a reused span that loses the attribute
+          <span key="personal" className="occasions-title" style={{ fontSize: rem(look.fontSize) }} dir="auto">
             {title}
           </span>
         ) : (
-          <span className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
+          <span key="table" className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
             {title}
           </span>
         )}
@@ -148,6 +149,8 @@ function Expansion({ occasion, look, open, onToggle, mark, personal }: Expansion
   const copy = getOcassion(occasion, look.languageCode);
   if (copy.title === '') return null;
   const header = <HeaderLine occasion={occasion} title={copy.title} look={look} mark={mark} personal={personal} />;
+  // keyed by it: Preact would leave lang="" on a reused verse that loses the attribute
+  const verseLang = look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined;
   const entry =
     copy.bodyEng !== '' || copy.verseEng !== '' ? (
       <details className="occasions-entry" open={open} onToggle={(e) => onToggle(e.currentTarget.open)}>
@@ -159,12 +162,17 @@ function Expansion({ occasion, look, open, onToggle, mark, personal }: Expansion
           {copy.ref !== '' && <Picture src={'assets/images/' + copy.ref} width={look.pictureWidth} />}
           {copy.verseEng !== '' && (
             // Spanish readers get the English verse where the table has no Spanish one
-            <p className="occasions-verse" lang={look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined}>
+            <p key={verseLang ?? 'inherit'} className="occasions-verse" lang={verseLang}>
               {copy.verseEng}
             </p>
           )}
           {copy.bodyEng !== '' && (
-            <p className={personal ? 'occasions-text personal' : 'occasions-text'} dir={personal ? 'auto' : undefined} lang={personal ? '' : undefined}>
+            <p
+              key={personal ? 'personal' : 'table'}
+              className={personal ? 'occasions-text personal' : 'occasions-text'}
+              dir={personal ? 'auto' : undefined}
+              lang={personal ? '' : undefined}
+            >
               {copy.bodyEng}
             </p>
           )}
