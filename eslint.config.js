@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['.shots', 'dist', 'dist-bench', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
+  { ignores: ['.shots', 'dist', 'dist-bench', 'dist-bench-*', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
