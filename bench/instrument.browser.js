@@ -80,8 +80,39 @@
     channel.port2.postMessage(0);
   }
 
-  /** Resolves with the time just after the first frame in which `find()` returns an element on screen. */
-  function whenShown(find) {
+  /**
+   * The paint time of the frame that draws `elements`, from Element Timing: a stamp taken in a task
+   * after the frame can come late, behind other work queued before it. The stamp serves where the
+   * browser reports no paint.
+   */
+  function paintOf(elements, resolve) {
+    let done = false;
+    const finish = (t) => {
+      if (done) return;
+      done = true;
+      resolve(t);
+    };
+    const name = 'qb-shown-' + Math.random().toString(36).slice(2);
+    if (typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes || []).includes('element')) {
+      const observer = new PerformanceObserver((list) => {
+        const e = list.getEntries().find((x) => x.identifier === name);
+        if (!e) return;
+        observer.disconnect();
+        finish(e.renderTime || e.loadTime || e.startTime);
+      });
+      observer.observe({ type: 'element', buffered: true });
+      for (const el of elements) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name);
+      afterFrame((stamp) => setTimeout(() => finish(stamp), 2000));
+      return;
+    }
+    afterFrame(finish);
+  }
+
+  /**
+   * Resolves with the time of the first frame in which `find()` returns an element on screen: its
+   * paint time with `paint` (text), else a stamp just after it.
+   */
+  function whenShown(find, paint = false) {
     return new Promise((resolve) => {
       let dirty = true;
       let waiting = false;
@@ -96,9 +127,16 @@
         const found = dirty || pending ? find() : [];
         dirty = false;
         pending = found.length > 0;
-        if (found.some(onScreen)) {
+        const shown = found.filter(onScreen);
+        if (shown.length > 0) {
           observer.disconnect();
-          afterFrame(resolve);
+          if (!paint) {
+            afterFrame(resolve);
+            return;
+          }
+          // the stamp alone, kept to compare
+          afterFrame((t) => (qb.shownStamp = t));
+          paintOf(shown, resolve);
           return;
         }
         // present but not yet on screen (a transition, a font): look again next frame
@@ -115,10 +153,11 @@
 
   const qb = {
     shown: null,
+    shownStamp: null,
     inputAt: null,
     records: [],
     recorder: null,
-    whenTextShown: (text) => whenShown(() => holders(text)),
+    whenTextShown: (text) => whenShown(() => holders(text), true),
     whenGridShown: () => whenShown(() => (document.body ? grids(document.body) : [])),
     /** The first input event's time since `armInput`. */
     armInput() {

@@ -7,6 +7,7 @@ import { AnniversaryStore, ANNIVERSARY_FILE } from './helpers/anniversary_store'
 import { anniversariesBetween, dateOfJd, jdOfDate } from './data/anniversary';
 import { localeForStoredCode, matchDeviceLocale } from './i18n/locales';
 import { Localization } from './i18n/localization';
+import { readLanguageHint, writeLanguageHint } from './i18n/language_hint';
 import { MyApp } from './my_app';
 import { createPlatform, type Platform } from './platform';
 import { prefetching } from './platform/assets';
@@ -60,7 +61,14 @@ export function main(): Platform {
   setDebugLines(new URLSearchParams(location.search).has('debug'));
   const platform = createPlatform();
   // The chosen locale lives in memory only; "codeC" in the settings file is its lasting record.
-  Utility.configure(platform.files, { lock: platform.settingsLock, signal: platform.settingsSignal });
+  Utility.configure(platform.files, {
+    lock: platform.settingsLock,
+    signal: platform.settingsSignal,
+    // the quick copy of the language follows the file on every read and save
+    onSettled: (store) => writeLanguageHint(store.read('codeC')),
+  });
+  // read before the file: when it holds, today's date is drawn in that language in the first frame
+  const hint = readLanguageHint();
   // opened now, so that the stored language is at hand the moment the tables are read; it never
   // fails, and waits at most a moment for a slow store
   const remembered = Utility.storage.ready().then(() => {
@@ -77,7 +85,10 @@ export function main(): Platform {
 
   // the tables start travelling before the first frame; the start-up steps read them in order
   const tables = prefetching(platform.assets, [LUNAR_TABLE, OCCASION_TABLE, QUOTE_TABLE]);
-  const localization = new Localization(platform.assets, matchDeviceLocale(platform.device.preferredLanguages()));
+  const deviceLocale = matchDeviceLocale(platform.device.preferredLanguages());
+  const localization = new Localization(platform.assets, deviceLocale);
+  // the locale the first texts are in: the stored one, or the device's when none is stored
+  const firstLocale = (code: string | undefined) => (code === undefined ? deviceLocale : localeForStoredCode(code));
   const home = new _MyHomePageState({
     assets: tables,
     clock: platform.clock,
@@ -112,10 +123,17 @@ export function main(): Platform {
     knownList = anniversaries.list;
     void home.deps.reminders.startAllReminders();
   });
-  // a stored choice gives the first texts in that language instead of the device's, and today's
-  // lunar date in it as soon as those texts are in
+  // A stored choice gives the first texts in that language instead of the device's. Today's date
+  // is drawn in it from the engine's record and the language's rules as soon as the language is
+  // known: at once from the quick copy, else once the settings file is read; the translation file
+  // fills in the rest.
+  if (hint) {
+    home.rememberLanguage(hint.code, { hint: true });
+    localization.assume(firstLocale(hint.code));
+  }
   home.deps.firstTexts = remembered.then((code) => {
-    home.rememberLanguage(typeof code === 'string' ? code : undefined);
+    home.rememberLanguage(code);
+    localization.assume(firstLocale(code));
     return localization.start(code === undefined ? undefined : localeForStoredCode(code));
   });
   // another tab changed a setting: this tab's screens show it

@@ -20,6 +20,8 @@ export interface StoreOptions {
   signal?: ChangeSignal;
   /** How long start-up waits for the file before going on with defaults (it keeps waiting behind). */
   openLimitMs?: number;
+  /** Told the store each time it has read or saved the file, so a copy of a value can follow it. */
+  onSettled?: (store: SettingsStore) => void;
 }
 
 const OPEN_LIMIT_MS = 1500;
@@ -46,11 +48,14 @@ export class SettingsStore extends StateStore {
   private unsaved: Record<string, string> = {};
   private readonly opening: Promise<void>;
   private readonly opened: Promise<void>;
+  /** Called once the values are known: read from the file, or none when there is no file yet. */
+  private known: () => void = () => {};
   private state: 'opening' | 'open' | 'unavailable' = 'opening';
   // Rewrites run one after another, in the order the writes were made.
   private queue: Promise<void> = Promise.resolve();
   private readonly lock: TabLock;
   private readonly signal: ChangeSignal;
+  private readonly onSettled: (store: SettingsStore) => void;
   problem: StorageProblem | undefined;
 
   constructor(
@@ -61,10 +66,13 @@ export class SettingsStore extends StateStore {
     super();
     this.lock = options.lock ?? processLock();
     this.signal = options.signal ?? silentSignal;
+    this.onSettled = options.onSettled ?? (() => {});
+    const valuesKnown = new Promise<void>((resolve) => (this.known = resolve));
     this.opening = this.lock.run(() => this.open()).then(
       () => {
         // choices made while the file was out of reach are queued behind this and go in now
         this.state = 'open';
+        this.onSettled(this);
       },
       (error: unknown) => {
         debugLog('settings kept in memory only:- ' + String(error));
@@ -75,6 +83,8 @@ export class SettingsStore extends StateStore {
     const limit = options.openLimitMs ?? OPEN_LIMIT_MS;
     this.opened = Promise.race([
       this.opening,
+      // a new file's first write goes on behind; the writes queued meanwhile wait for it
+      valuesKnown,
       new Promise<void>((resolve) => setTimeout(resolve, limit)).then(() => {
         if (this.state === 'opening') debugLog('settings file slow to open, going on with defaults');
       }),
@@ -130,6 +140,7 @@ export class SettingsStore extends StateStore {
       throw error;
     }
     for (const [key, value] of Object.entries(changes)) if (this.unsaved[key] === value) delete this.unsaved[key];
+    this.onSettled(this);
     if (this.problem === 'full') this.report(undefined);
     this.signal.post(Object.keys(changes));
   }
@@ -143,6 +154,7 @@ export class SettingsStore extends StateStore {
       this.setState((s) => {
         s.map = { ...onDisk, ...s.unsaved };
       });
+      this.onSettled(this);
     } catch (error) {
       debugLog('settings re-read failed:- ' + String(error));
     }
@@ -172,7 +184,10 @@ export class SettingsStore extends StateStore {
       return;
     }
     const stat = await this.files.stat(this.name);
-    if (!stat || stat.size === 0) return this.fresh();
+    if (!stat || stat.size === 0) {
+      this.known();
+      return this.fresh();
+    }
     const text = (await this.files.read(this.name)) ?? '';
     const parsed = parseObject(text);
     if (parsed) {

@@ -3,7 +3,7 @@ import { debugLog } from '../helpers/debug';
 import type { Assets } from '../platform/assets';
 import { lookup, type TranslationTree } from './lookup';
 import type { AppLocale } from './locales';
-import { yearText } from './year_texts';
+import { ruleText, yearText } from './year_texts';
 
 export interface LocalizationSnapshot {
   /** The locale in force: the active one, or the device's match before any is set. */
@@ -11,6 +11,11 @@ export interface LocalizationSnapshot {
   /** False until the language step first sets a locale. */
   readonly chosen: boolean;
   readonly tree: TranslationTree | null;
+  /**
+   * The date texts (weekdays, months, numbers, year names) are in: from the file, or before it from
+   * the rules of a language known to be the one shown. Other keys read empty until the file is in.
+   */
+  readonly dates: boolean;
   readonly t: (key: string) => string;
 }
 
@@ -23,7 +28,7 @@ export class Localization {
 
   constructor(
     private readonly assets: Assets,
-    deviceLocale: AppLocale,
+    private readonly deviceLocale: AppLocale,
   ) {
     this.snapshot = makeSnapshot(deviceLocale, false, null);
   }
@@ -45,9 +50,19 @@ export class Localization {
    */
   async start(remembered?: AppLocale): Promise<void> {
     const generation = this.generation;
-    const locale = remembered ?? this.snapshot.locale;
+    const locale = remembered ?? this.deviceLocale;
     const tree = await this.load(locale);
     if (generation === this.generation) this.publish(makeSnapshot(locale, false, tree));
+  }
+
+  /**
+   * `locale` is the one the first texts will be in: until a file is in, the date texts are written
+   * by its rules, which make the same texts as its file, so nothing changes when the file arrives.
+   */
+  assume(locale: AppLocale): void {
+    const now = this.snapshot;
+    if (now.tree !== null || (now.dates && now.locale === locale)) return;
+    this.publish(makeSnapshot(locale, false, null, true));
   }
 
   /** Makes `locale` active and rebuilds the screens when that changes what they show. */
@@ -91,15 +106,18 @@ export class Localization {
   }
 }
 
-function makeSnapshot(locale: AppLocale, chosen: boolean, tree: TranslationTree | null): LocalizationSnapshot {
-  // before any file has loaded, show nothing rather than raw keys
+function makeSnapshot(locale: AppLocale, chosen: boolean, tree: TranslationTree | null, assumed = false): LocalizationSnapshot {
   const id = locale.tag.replace('_', '-');
+  // before any file has loaded, show nothing rather than raw keys, except the rules' texts of a
+  // language known to be the one shown
   const t = tree
     ? (key: string) => {
         const text = lookup(tree, key);
         // a year the file does not hold is written by the same rules the file was made with
         return text === key ? (yearText(id, key) ?? key) : text;
       }
-    : () => '';
-  return { locale, chosen, tree, t };
+    : assumed
+      ? (key: string) => ruleText(id, key) ?? ''
+      : () => '';
+  return { locale, chosen, tree, dates: tree !== null || assumed, t };
 }

@@ -143,8 +143,9 @@ export interface DayPagerProps {
 }
 
 export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPagerProps) {
-  const { t, tree } = useLocalization();
-  const ready = home.languageKnown && tree !== null;
+  const { t, dates } = useLocalization();
+  // the day card's texts come from the file or, before it, from the rules of the stored language
+  const ready = home.languageKnown && dates;
   const { pages, platform } = useServices();
   const { device } = platform;
   const tabPageDate = useCallback((page: number) => home.pageDate(page), [home]);

@@ -103,6 +103,32 @@ describe('language step', () => {
   });
 });
 
+describe('the stored language before the language step', () => {
+  it('takes the quick copy at once, the settings file over it, and nothing after the language step', async () => {
+    const { home } = setup({ stored: { codeC: 'TW' } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    home.rememberLanguage('IN', { hint: true });
+    expect(home).toMatchObject({ languageCode: 'IN', languageKnown: true });
+    home.rememberLanguage('TW');
+    expect(home.languageCode).toBe('TW');
+    // a later copy cannot overrule the file
+    home.rememberLanguage('CN', { hint: true });
+    home.rememberLanguage('CN');
+    expect(home.languageCode).toBe('TW');
+    await home.getLanguage();
+    expect(home.languageCode).toBe('TW');
+  });
+
+  it('after the language step a late copy changes nothing', async () => {
+    const { home } = setup({ stored: { codeC: 'IN' } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    home.rememberLanguage('CN', { hint: true });
+    await home.getLanguage();
+    home.rememberLanguage('US');
+    expect(home.languageCode).toBe('IN');
+  });
+});
+
 describe('language step without a change', () => {
   it('rebuilds nothing when the stored code and the locale are already in force', async () => {
     const { home, localization } = setup({ stored: { codeC: 'IN' } });

@@ -84,6 +84,8 @@ export class _MyHomePageState extends StateStore {
   selectedIndex = 0;
 
   private started = false;
+  /** The language known so far is the quick copy's, which the settings file may still correct. */
+  private languageHinted = false;
 
   constructor(readonly deps: HomeDependencies) {
     super();
@@ -148,6 +150,7 @@ export class _MyHomePageState extends StateStore {
     debugLog('countryCode1:-' + code);
     const locale = localeForStoredCode(code);
     // after every tab tap the code is mostly unchanged, and a rebuild would change nothing
+    this.languageHinted = false;
     if (code !== this.languageCode || !this.languageKnown) {
       this.setState((s) => {
         s.languageCode = code;
@@ -213,8 +216,11 @@ export class _MyHomePageState extends StateStore {
    * The stored language, read before the tables: the day card then shows today's lunar date in
    * it from the first frame. The language step later finds it in force and changes nothing.
    */
-  rememberLanguage(code: string | undefined): void {
-    if (this.languageKnown) return;
+  rememberLanguage(code: string | undefined, { hint = false } = {}): void {
+    // the settings file overrules a copy that was read before it; nothing overrules the language step
+    if (this.languageKnown && !this.languageHinted) return;
+    this.languageHinted = hint;
+    if (this.languageKnown && code === this.languageCode) return;
     this.setState((s) => {
       s.languageCode = code;
       s.languageKnown = true;
