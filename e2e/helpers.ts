@@ -24,6 +24,8 @@ export async function writeSettingsFile(page: Page, text: string): Promise<void>
   await page.evaluate(async (data) => {
     const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
     await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
+    // the app's quick copy of the language follows its own writes only: without it the next start reads the file
+    localStorage.removeItem('quelta-language');
   }, text);
 }
 

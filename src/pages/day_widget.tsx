@@ -113,10 +113,13 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   const observances = observancesOf(entry, t, date);
   const kept = anniversaries?.on(jdOfDate(date)) ?? [];
   const summary = daySummary(occasions, observances, languageCode, kept.map((o) => o.anniversary.name));
+  // the record knows the day has events before their names are read: their line is held, so the
+  // date lines above it do not move when it fills in
+  const summaryHeld = summary === '' && occasionMap === undefined && (observances.length > 0 || entry?.isOccasion === true);
 
   // the page's items in order, each built once it comes near the visible part
   const items: Array<() => ReactNode> = [
-    () => _showDay(date, entry, t, look, summary),
+    () => _showDay(date, entry, t, look, summary, summaryHeld),
     ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
     ...(kept.length > 0 ? [() => <AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />] : []),
     ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
@@ -173,7 +176,7 @@ function LazyItem({ root, eager, build }: { root: RefObject<HTMLElement | null>;
   return <div className="day-item day-item-pending" ref={ref} />;
 }
 
-function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look, summary: string) {
+function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look, summary: string, summaryHeld = false) {
   if (entry) {
     debugLog(
       'isDakini:-' +
@@ -199,6 +202,7 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
           <div key={entry ? 'lang' : 'inherit'} className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
             {look.pending ? '' : lunarDateText(entry, look.languageCode)}
           </div>
+          {summaryHeld && <div className="day-card-summary day-card-summary-held" aria-hidden="true">{'\u00a0'}</div>}
           {summary !== '' && (
             <div className="day-card-summary" lang={contentLang(look.languageCode)}>
               {summary}
