@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { LunarDateList } from '../data/lunar_date';
 import { OccasionList } from '../data/occasion';
 import { EN_US, HI_IN, type AppLocale } from '../i18n/locales';
 import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
-import { AppContext, type AppServices } from './app_context';
-import { CalendarDay } from './calendar_day';
+import { dayCell } from './calendar_day';
+import type { LunarDateMap } from '../data/lunar_date';
+import type { OccasionMap } from '../data/occasion';
 import { OBSERVANCES, type ObservanceFlag } from './observances';
 
-afterEach(cleanup);
+afterEach(() => document.body.replaceChildren());
 
 // The markers follow the flags, as the cards do, never the lunar-day text: the 3rd keeps a skipped
 // 15th, the 17th is a doubled 29th whose observance fell on its first day.
@@ -31,15 +30,21 @@ const festivals = OccasionList.fromJson([
 async function localized(locale: AppLocale, texts: Record<string, string>) {
   const localization = new Localization(new MemoryAssets({ [locale.file]: JSON.stringify(texts) }), locale);
   await localization.setLocale(locale);
-  return (ui: ReactNode) =>
-    render(<AppContext.Provider value={{ localization } as unknown as AppServices}>{ui}</AppContext.Provider>);
+  const { t } = localization.getSnapshot();
+  return ({ isToday, date, lunarDateMap, occasionMap }: { isToday: boolean; date: ReturnType<typeof day>; lunarDateMap: LunarDateMap | undefined; occasionMap?: OccasionMap }) => {
+    const cell = dayCell(date, isToday, lunarDateMap, occasionMap, undefined, { t, languageCode: locale.countryCode, localeTag: locale.tag });
+    document.body.append(cell);
+    return cell;
+  };
 }
 
 // the cards' fixed Tibetan titles
 const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.flag, o.titleTib])) as Record<ObservanceFlag, string>;
 
 const day = (d: number) => ({ year: 2026, month: 3, day: d });
-const pictures = (cell: HTMLElement) => [...cell.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+// the strip's pictures, in the order they stand, from the layers of its style
+const pictures = (cell: HTMLElement) =>
+  [...(cell.querySelector('.calendar-day-markers')?.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
 
 describe('day cell', () => {
   it.each([
@@ -54,26 +59,19 @@ describe('day cell', () => {
   ])('3/%i shows lunar day %j and pictures %j', async (d, lunar, shown) => {
     const digits = (n: string) => n.replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!);
     const mount = await localized(HI_IN, Object.fromEntries(['2', '3', '14', '16', '17', '20', '21', '25', '29', '30'].map((n) => [n, digits(n)])));
-    const onTap = vi.fn();
-    mount(<CalendarDay isToday={false} date={day(d)} onTap={onTap} lunarDateMap={map} occasionMap={festivals} />);
-    const cell = screen.getByRole('button');
+    const cell = mount({ isToday: false, date: day(d), lunarDateMap: map, occasionMap: festivals });
     expect(cell.querySelector('.calendar-day-number')?.textContent).toBe(String(d).replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!));
     expect(cell.querySelector('.calendar-day-lunar')?.textContent).toBe(lunar);
     expect(pictures(cell)).toEqual(shown.map((p) => 'assets/images/' + p));
-    fireEvent.click(cell);
-    fireEvent.click(cell);
-    expect(onTap).toHaveBeenCalledTimes(2);
+    // the strip is there only with markers, and then names their kinds
+    expect(cell.querySelector('.calendar-day-markers')?.getAttribute('data-markers')?.split(' ').length ?? 0).toBe(shown.length);
   });
 
-  it('shows the day number alone and still reacts to taps before the table has loaded', async () => {
+  it('shows the day number alone before the table has loaded', async () => {
     const mount = await localized(EN_US, {});
-    const onTap = vi.fn();
-    mount(<CalendarDay isToday={false} date={day(3)} onTap={onTap} lunarDateMap={undefined} />);
-    const cell = screen.getByRole('button');
+    const cell = mount({ isToday: false, date: day(3), lunarDateMap: undefined });
     expect(cell.textContent).toBe('3');
     expect(pictures(cell)).toEqual([]);
-    fireEvent.click(cell);
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -83,8 +81,7 @@ describe('day cell', () => {
     [16, false, []],
   ])('3/%i today=%s is styled %j', async (d, isToday, classes) => {
     const mount = await localized(EN_US, {});
-    mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} />);
-    const cell = screen.getByRole('button');
+    const cell = mount({ isToday, date: day(d), lunarDateMap: map });
     expect([...cell.classList].filter((c) => c === 'today' || c === 'sunday')).toEqual(classes);
   });
 
@@ -110,8 +107,7 @@ describe('day cell', () => {
     [HI_IN, { Friday: 'གཟའ་པ་སངས།', '3': '༣', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 20, false, 'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠'],
   ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {
     const mount = await localized(locale, texts);
-    mount(<CalendarDay isToday={isToday} date={day(d)} onTap={() => {}} lunarDateMap={map} occasionMap={festivals} />);
-    const cell = screen.getByRole('button');
+    const cell = mount({ isToday, date: day(d), lunarDateMap: map, occasionMap: festivals });
     expect(cell.getAttribute('aria-label')).toBe(name);
     expect(cell.getAttribute('aria-current')).toBe(isToday ? 'date' : null);
   });
@@ -121,7 +117,7 @@ describe('day cell', () => {
     [EN_US, false],
   ])('in %s the top inner space is dropped: %s', async (locale, dropped) => {
     const mount = await localized(locale, {});
-    mount(<CalendarDay isToday={false} date={day(16)} onTap={() => {}} lunarDateMap={map} />);
-    expect(screen.getByRole('button').classList.contains('no-top-space')).toBe(dropped);
+    const cell = mount({ isToday: false, date: day(16), lunarDateMap: map });
+    expect(cell.classList.contains('no-top-space')).toBe(dropped);
   });
 });

@@ -95,10 +95,15 @@ describe('month grid', () => {
     expect([...view.container.querySelectorAll('.calendar-day.today')].map((c) => c.getAttribute('data-date'))).toEqual(highlighted);
   });
 
-  it('a tap reports the cell\'s date at local midnight, once per tap', async () => {
+  it('a tap reports the cell\'s date at local midnight, once per tap; a tap between cells reports none', async () => {
     const { view, onDaySelected } = await mountMonth(new Date(2021, 0, 1));
-    fireEvent.click(view.container.querySelector('[data-date="2021-01-28"]')!);
+    fireEvent.click(view.container.querySelector('[data-date="2021-01-28"] .calendar-day-number')!);
     expect(onDaySelected).toHaveBeenCalledTimes(1);
     expect(onDaySelected.mock.calls[0]![0]).toEqual(new Date(2021, 0, 28));
+    fireEvent.click(view.container.querySelector('[data-date="2021-01-03"]')!);
+    expect(onDaySelected.mock.calls[1]![0]).toEqual(new Date(2021, 0, 3));
+    fireEvent.click(view.container.querySelector('.calendar-day-blank')!);
+    fireEvent.click(screen.getAllByRole('row')[0]!);
+    expect(onDaySelected).toHaveBeenCalledTimes(2);
   });
 });

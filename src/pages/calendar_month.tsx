@@ -1,20 +1,18 @@
 // One month of the month list: header line, weekday labels and the week rows of day cells.
-import { memo } from 'react';
+import { memo, type MouseEvent, useLayoutEffect, useRef } from 'react';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { localParts, monthYearText, tibetanMonthsText } from '../i18n/date_text';
 import { useLocalization } from './app_context';
-import { CalendarDay } from './calendar_day';
+import { cellDate, type CellLook, dayCell } from './calendar_day';
 import { contentLang } from './day_widget';
 import {
   _isSameDate,
   calendarDateOf,
-  type CalendarDate,
   generateExtendedDaysOfMonth,
   monthYearKey,
   SUNDAY,
   tibetanMonthsOf,
-  toLocalMidnight,
   weekdayAbbreviationKey,
   weekdayOf,
   weekRows,
@@ -57,49 +55,95 @@ export const CalendarMonth = memo(CalendarMonthGrid, (a, b) =>
   a.today.getDate() === b.today.getDate(),
 );
 
+/**
+ * A month's weekday labels and week rows, kept per month: scrolling back to a month, or the list
+ * drawing it again, clones the nodes it already made. A new language snapshot (its own `t`), new
+ * tables or anniversaries start a new cache.
+ */
+interface GridCache {
+  t: Translate;
+  lunarDateMap: LunarDateMap | undefined;
+  occasionMap: OccasionMap | undefined;
+  anniversaries: AnniversaryDays | undefined;
+  grids: Map<string, DocumentFragment>;
+}
+
+const GRIDS_KEPT = 48;
+let cache: GridCache | undefined;
+
+function part(tag: string, className: string, role: string): HTMLElement {
+  const e = document.createElement(tag);
+  e.className = className;
+  e.setAttribute('role', role);
+  return e;
+}
+
+/** The weekday labels and week rows of a month, fresh nodes each call. */
+export function monthGrid(
+  month: Date,
+  firstWeekday: number,
+  today: Date,
+  lunarDateMap: LunarDateMap | undefined,
+  occasionMap: OccasionMap | undefined,
+  anniversaries: AnniversaryDays | undefined,
+  look: CellLook,
+): DocumentFragment {
+  if (!cache || cache.t !== look.t || cache.lunarDateMap !== lunarDateMap || cache.occasionMap !== occasionMap || cache.anniversaries !== anniversaries) {
+    cache = { t: look.t, lunarDateMap, occasionMap, anniversaries, grids: new Map() };
+  }
+  const todayDate = calendarDateOf(today);
+  const key = `${monthYearKey(month)}|${firstWeekday}|${todayDate.year}-${todayDate.month}-${todayDate.day}|${look.localeTag}|${look.languageCode}`;
+  const kept = cache.grids.get(key);
+  if (kept !== undefined) return kept.cloneNode(true) as DocumentFragment;
+
+  const days = generateExtendedDaysOfMonth(month, firstWeekday);
+  const monthNumber = month.getMonth() + 1;
+  const grid = document.createDocumentFragment();
+  const labels = part('div', 'calendar-weekdays', 'row');
+  for (const d of days.slice(0, 7)) {
+    const weekday = weekdayOf(d);
+    const label = part('span', weekday === SUNDAY ? 'calendar-weekday sunday' : 'calendar-weekday', 'columnheader');
+    label.textContent = _getLocalizedWeekdayAbbreviation(weekday, look.t);
+    labels.append(label);
+  }
+  grid.append(labels);
+  for (const week of weekRows(days)) {
+    const row = part('div', 'calendar-week', 'row');
+    for (const d of week) {
+      if (d.month !== monthNumber) {
+        row.append(part('span', 'calendar-day-blank', 'cell'));
+        continue;
+      }
+      const cell = part('span', 'calendar-cell', 'cell');
+      cell.append(dayCell(d, _isSameDate(d, todayDate), lunarDateMap, occasionMap, anniversaries, look));
+      row.append(cell);
+    }
+    grid.append(row);
+  }
+  if (cache.grids.size >= GRIDS_KEPT) cache.grids.delete(cache.grids.keys().next().value!);
+  cache.grids.set(key, grid.cloneNode(true) as DocumentFragment);
+  return grid;
+}
+
 function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversaries, onDaySelected, today, month }: CalendarMonthProps) {
   const { t, locale } = useLocalization();
-  const days = generateExtendedDaysOfMonth(month, firstWeekday);
-  const todayDate = calendarDateOf(today);
-  const monthNumber = month.getMonth() + 1;
+  const todayKey = `${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
   // the right side says what the left cannot: the Tibetan months this month spans
   const tibetanMonths = tibetanMonthsText(tibetanMonthsOf(month, lunarDateMap), locale.countryCode);
-
-  const generateWeekDays = (list: readonly CalendarDate[]) => (
-    <div className="calendar-weekdays" role="row">
-      {list.slice(0, 7).map((d) => {
-        const weekday = weekdayOf(d);
-        return (
-          <span key={weekday} role="columnheader" className={weekday === SUNDAY ? 'calendar-weekday sunday' : 'calendar-weekday'}>
-            {_getLocalizedWeekdayAbbreviation(weekday, t)}
-          </span>
-        );
-      })}
-    </div>
-  );
-
-  const generateWeek = (week: readonly CalendarDate[]) => (
-    <div className="calendar-week" role="row" key={week[0]!.day + '-' + week[0]!.month}>
-      {week.map((d) =>
-        d.month !== monthNumber ? (
-          <span key={d.month + '-' + d.day} role="cell" className="calendar-day-blank" />
-        ) : (
-          <span key={d.day} role="cell" className="calendar-cell">
-            <CalendarDay
-              isToday={_isSameDate(d, todayDate)}
-              date={d}
-              lunarDateMap={lunarDateMap}
-              occasionMap={occasionMap}
-              anniversaries={anniversaries}
-              onTap={() => onDaySelected(toLocalMidnight(d))}
-            />
-          </span>
-        ),
-      )}
-    </div>
-  );
-
-  const generateWeeks = (list: readonly CalendarDate[]) => weekRows(list).map(generateWeek);
+  const table = useRef<HTMLDivElement>(null);
+  // the grid is put in before the first paint of the month
+  useLayoutEffect(() => {
+    table.current?.replaceChildren(
+      monthGrid(month, firstWeekday, today, lunarDateMap, occasionMap, anniversaries, { t, languageCode: locale.countryCode, localeTag: locale.tag }),
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- today counts by its day, as in the memo above
+  }, [month.getTime(), firstWeekday, todayKey, lunarDateMap, occasionMap, anniversaries, t, locale.countryCode, locale.tag]);
+  // one handler for the grid: a tap on a cell's button names its day
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const cell = (event.target as Element).closest?.('button[data-date]');
+    const date = cell && event.currentTarget.contains(cell) ? cellDate(cell.getAttribute('data-date') ?? '') : undefined;
+    if (date) onDaySelected(date);
+  };
 
   return (
     <section className="calendar-month" data-month={monthYearKey(month)}>
@@ -110,10 +154,8 @@ function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversar
           {tibetanMonths}
         </span>
       </header>
-      <div role="table" aria-label={t(monthYearKey(month))}>
-        {generateWeekDays(days)}
-        {generateWeeks(days)}
-      </div>
+      {/* the buttons inside take the keys; their clicks bubble here */}
+      <div role="table" aria-label={t(monthYearKey(month))} onClick={onClick} ref={table} />
     </section>
   );
 }

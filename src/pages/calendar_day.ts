@@ -4,22 +4,10 @@ import { dayKey } from '../data/dates';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { jdOfDate, KIND_MARKERS, type AnniversaryDays, type AnniversaryOccurrence } from '../data/anniversary';
-import { useLocalization } from './app_context';
 import { type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
 import { dayLabel } from './day_widget';
 import { observanceName, observancesFor } from './observances';
 import './calendar_day.css';
-
-export interface CalendarDayProps {
-  isToday: boolean;
-  date: CalendarDate;
-  onTap: () => void;
-  lunarDateMap: LunarDateMap | undefined;
-  /** The festivals; before the table has loaded the cell shows none. */
-  occasionMap?: OccasionMap | undefined;
-  /** The user's anniversaries: a personal marker beside the lunar ones. */
-  anniversaries?: AnniversaryDays;
-}
 
 type Translate = (key: string) => string;
 
@@ -65,43 +53,90 @@ export function festivalTitles(occasionMap: OccasionMap | undefined, midnight: D
   return (occasionMap?.get(dayKey(midnight)) ?? []).map((o) => o.resolve(languageCode).title).filter((title) => title !== '');
 }
 
-export function CalendarDay({ isToday, date, onTap, lunarDateMap, occasionMap, anniversaries }: CalendarDayProps) {
-  const { t, locale } = useLocalization();
-  const languageCode = locale.countryCode;
+export interface CellLook {
+  t: Translate;
+  languageCode: string | undefined;
+  /** The locale's tag: the Hindi layout drops the cell's top space. */
+  localeTag: string;
+}
+
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const e = document.createElement(tag);
+  e.className = className;
+  if (text) e.textContent = text;
+  return e;
+}
+
+const GAP = 2;
+const SIZE = 14;
+const stripStyles = new Map<string, string>();
+
+/**
+ * The markers as one strip: each picture a background layer over a white one in the same place (the
+ * pictures are drawn for white, in dark mode too), side by side, up to three at full size in the
+ * narrowest cell; more shrink to share the width rather than push the numbers down.
+ */
+export function markerStripStyle(pictures: readonly string[]): string {
+  const key = pictures.join(' ');
+  let style = stripStyles.get(key);
+  if (style !== undefined) return style;
+  const n = pictures.length;
+  const at = pictures.map((_, k) => (n === 1 ? '50%' : `${(100 * k) / (n - 1)}%`) + ' 50%');
+  const size = `min(${SIZE}px, calc((100% - ${GAP * (n - 1)}px) / ${n})) auto`;
+  const layers = [...pictures.map((p) => `url("${encodeURI(p)}")`), ...pictures.map(() => 'linear-gradient(#fff, #fff)')];
+  style =
+    `width: min(100%, ${n * SIZE + (n - 1) * GAP}px); ` +
+    `background-image: ${layers.join(', ')}; ` +
+    `background-position: ${[...at, ...at].join(', ')}; ` +
+    `background-size: ${layers.map(() => size).join(', ')}`;
+  stripStyles.set(key, style);
+  return style;
+}
+
+/**
+ * One cell of a month grid: a button holding the marker strip (none on a day without markers), the
+ * day number and the lunar day. Built with the DOM's own calls, no framework per cell: a month is
+ * about 150 elements, made once and then cloned.
+ */
+export function dayCell(
+  date: CalendarDate,
+  isToday: boolean,
+  lunarDateMap: LunarDateMap | undefined,
+  occasionMap: OccasionMap | undefined,
+  anniversaries: AnniversaryDays | undefined,
+  { t, languageCode, localeTag }: CellLook,
+): HTMLElement {
   const midnight = toLocalMidnight(date);
   const entry = lunarDateMap?.get(dayKey(midnight));
   const lunarText = entry?.getLunarDayInEnglish;
   const kept = anniversaries?.on(jdOfDate(midnight)) ?? [];
   const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode, kept);
 
-  const classes = ['calendar-day'];
-  if (isToday) classes.push('today');
-  else if (weekdayOf(date) === SUNDAY) classes.push('sunday');
-  if (locale.tag === 'hi_IN') classes.push('no-top-space');
+  let classes = 'calendar-day';
+  if (isToday) classes += ' today';
+  else if (weekdayOf(date) === SUNDAY) classes += ' sunday';
+  if (localeTag === 'hi_IN') classes += ' no-top-space';
 
+  const button = element('button', classes);
+  button.setAttribute('type', 'button');
+  button.setAttribute('data-date', isoText(date));
   const name = [dayLabel(midnight, entry, t, languageCode), ...markers.map((m) => m.name)].filter((n) => n !== '').join(', ');
+  button.setAttribute('aria-label', name);
+  if (isToday) button.setAttribute('aria-current', 'date');
+  if (markers.length) {
+    const strip = element('span', 'calendar-day-markers');
+    strip.setAttribute('data-markers', markers.map((m) => m.kind).join(' '));
+    strip.setAttribute('style', markerStripStyle(markers.map((m) => m.picture)));
+    button.append(strip);
+  }
+  button.append(element('span', 'calendar-day-number', t(String(date.day))), element('span', 'calendar-day-lunar', lunarText ? t(lunarText) : ''));
+  return button;
+}
 
-  return (
-    <button
-      type="button"
-      className={classes.join(' ')}
-      onClick={onTap}
-      data-date={isoText(date)}
-      aria-label={name}
-      aria-current={isToday ? 'date' : undefined}
-    >
-      {/* three lines straight in the button; the strip keeps its height when empty, so the numbers of a row stay in line */}
-      <span className="calendar-day-markers">
-        {markers.map((m) => (
-          <span key={m.kind + m.picture} className={'calendar-day-marker ' + m.kind} data-marker={m.kind}>
-            <img src={m.picture} alt="" width={14} height={14} decoding="async" />
-          </span>
-        ))}
-      </span>
-      <span className="calendar-day-number">{t(String(date.day))}</span>
-      <span className="calendar-day-lunar">{lunarText ? t(lunarText) : ''}</span>
-    </button>
-  );
+/** The local midnight of a cell's `data-date`. */
+export function cellDate(iso: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  return m ? toLocalMidnight({ year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }) : undefined;
 }
 
 function isoText(d: CalendarDate): string {
