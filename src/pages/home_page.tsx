@@ -1,5 +1,5 @@
 // The home screen: app bar, title bar, the selected tab and the bottom bar.
-import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { onEachMidnight } from '../helpers/midnight';
 import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
@@ -15,23 +15,43 @@ import type { PageStack } from './page_stack';
 import { _showSubViews } from './title_bar';
 import { UpdateNotice } from './update_notice';
 
+/**
+ * A screen loaded apart. Once its module is in, the screen is drawn at once: a lazy component would
+ * still suspend on its first draw and show its content only after React's reveal delay (about 300 ms).
+ * Which of the two ways draws it is fixed at its first draw, so it is never built twice.
+ */
+function apart<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>) {
+  let loaded: ComponentType<P> | undefined;
+  let drawn: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((m) => {
+      loaded ??= pick(m);
+      return loaded;
+    });
+  const Lazy = lazy(() => fetch().then((c) => ({ default: c })));
+  function Screen(props: P) {
+    drawn ??= loaded ?? Lazy;
+    const Drawn = drawn;
+    return <Drawn {...props} />;
+  }
+  return { Screen, fetch };
+}
+
 // The other tabs and the About section load apart from the Day tab, which alone is on the way to
 // the first frame; they are fetched as soon as start-up is quiet.
-const loaders = {
-  month: () => import('./scrollable_calendar'),
-  occasions: () => import('./occasions_widget'),
-  almanac: () => import('./almanacs_widget'),
-  more: () => import('./more_widgets'),
-};
-const ScrollingCalendar = lazy(() => loaders.month().then((m) => ({ default: m.ScrollingCalendar })));
-const OccasionsWidget = lazy(() => loaders.occasions().then((m) => ({ default: m.OccasionsWidget })));
-const Almanacs = lazy(() => loaders.almanac().then((m) => ({ default: m.Almanacs })));
-const More = lazy(() => loaders.more().then((m) => ({ default: m.More })));
+const month = apart(() => import('./scrollable_calendar'), (m) => m.ScrollingCalendar);
+const occasions = apart(() => import('./occasions_widget'), (m) => m.OccasionsWidget);
+const almanac = apart(() => import('./almanacs_widget'), (m) => m.Almanacs);
+const more = apart(() => import('./more_widgets'), (m) => m.More);
+const ScrollingCalendar = month.Screen;
+const OccasionsWidget = occasions.Screen;
+const Almanacs = almanac.Screen;
+const More = more.Screen;
 // off the start-up path: fetched when the page is first opened
 const GoToDatePage = lazy(() => import('./go_to_date').then((m) => ({ default: m.GoToDatePage })));
 
 function preloadScreens(): void {
-  for (const load of Object.values(loaders)) void load().catch(() => {});
+  for (const screen of [month, occasions, almanac, more]) void screen.fetch().catch(() => {});
 }
 
 const TABS: ReadonlyArray<{ icon: IconName; label: string }> = [

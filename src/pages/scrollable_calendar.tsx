@@ -129,12 +129,37 @@ export class MonthLayout {
 
 const OPENING_HEIGHT = 800;
 
-/** The months to build for a view: those it overlaps, and one more at each edge. */
-function rangeFor(layout: MonthLayout, top: number, height: number): [number, number] {
+type Range = readonly [number, number];
+
+/** The months a view overlaps, and those one more at each edge. */
+function rangesFor(layout: MonthLayout, top: number, height: number): { inView: Range; wanted: Range } {
   const first = layout.indexAt(top);
   const last = layout.indexAt(top + height);
-  return [Math.max(0, first - OVERSCAN), Math.min(MONTH_COUNT - 1, last + OVERSCAN)];
+  return { inView: [first, last], wanted: [Math.max(0, first - OVERSCAN), Math.min(MONTH_COUNT - 1, last + OVERSCAN)] };
 }
+
+/**
+ * The months to have built now: those in view at once, and of the others only those already built
+ * and still wanted. The rest of the wanted ones come one a task (`grown`), so no task builds more than
+ * one month beyond what is on screen.
+ */
+export function settled([f, l]: Range, [vf, vl]: Range, [wf, wl]: Range): Range {
+  const keepFirst = Math.max(f, wf);
+  const keepLast = Math.min(l, wl);
+  if (keepFirst > keepLast || keepFirst > vl + 1 || keepLast < vf - 1) return [vf, vl];
+  return [Math.min(vf, keepFirst), Math.max(vl, keepLast)];
+}
+
+/** One more wanted month, on the side the list is going; the range itself when none is missing. */
+export function grown([f, l]: Range, [wf, wl]: Range, down: boolean): Range {
+  const below = l < wl;
+  const above = f > wf;
+  if (below && (down || !above)) return [f, l + 1];
+  if (above) return [f - 1, l];
+  return [f, l];
+}
+
+const same = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
 
 export function ScrollingCalendar({
   languageCode,
@@ -158,21 +183,45 @@ export function ScrollingCalendar({
 
   const current = Math.max(0, _indexOfCurrentMonth(now));
   // the part of the list on screen; the opening one is read once, when the view is created
-  const view = useRef({ top: 0, height: OPENING_HEIGHT });
-  const [[first, last], setRange] = useState<[number, number]>(() =>
-    rangeFor(layout, layout.top(current), typeof window === 'undefined' ? OPENING_HEIGHT : window.innerHeight),
-  );
+  const view = useRef({ top: 0, height: OPENING_HEIGHT, down: true });
+  const [opening] = useState(() => rangesFor(layout, layout.top(current), typeof window === 'undefined' ? OPENING_HEIGHT : window.innerHeight));
+  const wanted = useRef<Range>(opening.wanted);
+  const [[first, last], setRange] = useState<Range>(opening.inView);
   // a month's observed size changed the places below it
   const [, relayout] = useReducer((n: number) => n + 1, 0);
+  // the list's own height, kept by an observer so a scroll step reads no layout for it
+  const listHeight = useRef(0);
 
   const follow = useCallback(
     (el: HTMLElement) => {
-      view.current = { top: el.scrollTop, height: el.clientHeight || view.current.height };
-      const [f, l] = rangeFor(layout, view.current.top, view.current.height);
-      setRange((r) => (r[0] === f && r[1] === l ? r : [f, l]));
+      const top = el.scrollTop;
+      const height = listHeight.current || el.clientHeight || view.current.height;
+      view.current = { top, height, down: top >= view.current.top };
+      const ranges = rangesFor(layout, top, height);
+      wanted.current = ranges.wanted;
+      setRange((r) => {
+        const next = settled(r, ranges.inView, ranges.wanted);
+        return same(r, next) ? r : next;
+      });
     },
     [layout],
   );
+
+  // the wanted months not yet built come one a task, after the frame that shows those in view
+  useEffect(() => {
+    if (same([first, last], wanted.current) || typeof requestAnimationFrame !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRange((r) => {
+        const next = grown(settled(r, [r[0], r[1]], wanted.current), wanted.current, view.current.down);
+        return same(r, next) ? r : next;
+      }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [first, last]);
 
   // the list opens at the current month, before the first paint
   useLayoutEffect(() => {
@@ -198,6 +247,10 @@ export function ScrollingCalendar({
       let changed = false;
       let above = 0;
       for (const entry of entries) {
+        if (entry.target === el) {
+          listHeight.current = entry.contentRect.height;
+          continue;
+        }
         // a month scrolled out of the list reports no size: it keeps its last one
         if (!entry.target.isConnected) {
           resized.unobserve(entry.target);
@@ -218,6 +271,7 @@ export function ScrollingCalendar({
       follow(el);
     });
     observer.current = resized;
+    resized.observe(el);
     for (const item of el.querySelectorAll('[data-index]')) resized.observe(item);
     return () => {
       observer.current = null;
