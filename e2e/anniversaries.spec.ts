@@ -51,8 +51,8 @@ test.describe('My anniversaries', () => {
     await expect(card).toContainText('Tashi <b>la</b>');
     await expect(card).toContainText('Birthday');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('.calendar-day[data-date="2022-03-03"] [data-marker="anniversary"]')).toBeVisible();
-    await expect(page.locator('.calendar-day[data-date="2022-03-03"] [data-marker="festival"]')).toBeVisible();
+    await expect(page.locator('.calendar-day[data-date="2022-03-03"] [data-markers~="anniversary"]')).toBeVisible();
+    await expect(page.locator('.calendar-day[data-date="2022-03-03"] [data-markers~="festival"]')).toBeVisible();
 
     await page.getByRole('tab').nth(0).click();
     await expect(page.locator('.anniversary-card').first()).toContainText('Tashi <b>la</b>');

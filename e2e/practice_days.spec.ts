@@ -31,8 +31,13 @@ test.describe('month cells', () => {
   const cell = (page: Page, day: string) => page.locator(`.calendar-day[data-date="${day}"]`);
   // The tables arrive after the first frame, so a marker may appear a moment after its cell: the
   // markers that must be there are polled for, and the empty cells are read only after them.
+  // the strip's pictures are its background layers, in the order they stand
   const markers = (page: Page, day: string) =>
-    cell(page, day).locator('.calendar-day-marker img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')!.replace('assets/images/', '')));
+    cell(page, day)
+      .locator('.calendar-day-markers')
+      .evaluateAll((strips) =>
+        strips.flatMap((s) => [...getComputedStyle(s).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]!.replace(/^.*assets\/images\//, ''))),
+      );
 
   test('carry the markers of the cards, Baden beside the holy day, and name them', async ({ page }) => {
     await openAt(page, at('2025-07-01'));
@@ -45,13 +50,16 @@ test.describe('month cells', () => {
       `Saturday, 5 July 2025, 10th day of the 5th month, ${english['tsechu_title']}, ${english['bhaden_title']}, Guru Rinpoche's Birthday`,
     );
     expect(await markers(page, '2025-07-04')).toEqual([]);
-    // the markers are no taller at twice the text size, and the three stay side by side
+    // the markers are no taller at twice the text size, and the three stay side by side: one strip
+    // 14 px high with room for three of at least 12 px
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    const boxes = await cell(page, '2025-07-05').locator('.calendar-day-marker img').evaluateAll((imgs) =>
-      imgs.map((i) => i.getBoundingClientRect()).map((r) => ({ top: Math.round(r.top), width: r.width, height: r.height })),
-    );
-    expect(new Set(boxes.map((b) => b.top)).size).toBe(1);
-    expect(boxes.every((b) => b.height === 14 && b.width >= 12)).toBe(true);
+    const strip = await cell(page, '2025-07-05').locator('.calendar-day-markers').evaluate((s) => {
+      const r = s.getBoundingClientRect();
+      return { width: r.width, height: r.height, repeat: getComputedStyle(s).backgroundRepeat };
+    });
+    expect(strip.height).toBe(14);
+    expect(strip.width).toBeGreaterThanOrEqual(3 * 12 + 2 * 2);
+    expect(strip.repeat.split(',').every((r) => r.trim() === 'no-repeat')).toBe(true);
   });
 
   test('a skipped and a doubled number: the marker stands where the card does', async ({ page }) => {

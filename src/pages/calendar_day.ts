@@ -67,6 +67,15 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   return e;
 }
 
+let prototype: HTMLElement | undefined;
+
+function cellPrototype(): HTMLElement {
+  const button = element('button', 'calendar-day');
+  button.setAttribute('type', 'button');
+  button.append(element('span', 'calendar-day-number'), element('span', 'calendar-day-lunar'));
+  return button;
+}
+
 const GAP = 2;
 const SIZE = 14;
 const stripStyles = new Map<string, string>();
@@ -117,19 +126,23 @@ export function dayCell(
   else if (weekdayOf(date) === SUNDAY) classes += ' sunday';
   if (localeTag === 'hi_IN') classes += ' no-top-space';
 
-  const button = element('button', classes);
-  button.setAttribute('type', 'button');
+  // a copy of a ready-made cell: one native call instead of one per element and attribute
+  prototype ??= cellPrototype();
+  const button = prototype.cloneNode(true) as HTMLElement;
+  if (classes !== 'calendar-day') button.className = classes;
   button.setAttribute('data-date', isoText(date));
   const name = [dayLabel(midnight, entry, t, languageCode), ...markers.map((m) => m.name)].filter((n) => n !== '').join(', ');
   button.setAttribute('aria-label', name);
   if (isToday) button.setAttribute('aria-current', 'date');
+  const number = button.firstChild!;
+  number.textContent = t(String(date.day));
+  if (lunarText) button.lastChild!.textContent = t(lunarText);
   if (markers.length) {
     const strip = element('span', 'calendar-day-markers');
     strip.setAttribute('data-markers', markers.map((m) => m.kind).join(' '));
     strip.setAttribute('style', markerStripStyle(markers.map((m) => m.picture)));
-    button.append(strip);
+    button.insertBefore(strip, number);
   }
-  button.append(element('span', 'calendar-day-number', t(String(date.day))), element('span', 'calendar-day-lunar', lunarText ? t(lunarText) : ''));
   return button;
 }
 

@@ -56,9 +56,9 @@ export const CalendarMonth = memo(CalendarMonthGrid, (a, b) =>
 );
 
 /**
- * A month's weekday labels and week rows, kept per month: scrolling back to a month, or the list
- * drawing it again, clones the nodes it already made. A new language snapshot (its own `t`), new
- * tables or anniversaries start a new cache.
+ * The grids of months scrolled out of the list, kept to be put back as they are when the month comes
+ * back (a grid is in one place at a time: taken out of the cache while drawn). A new language snapshot
+ * (its own `t`), new tables or anniversaries start a new cache.
  */
 interface GridCache {
   t: Translate;
@@ -71,11 +71,51 @@ interface GridCache {
 const GRIDS_KEPT = 48;
 let cache: GridCache | undefined;
 
+type GridInputs = readonly [month: Date, firstWeekday: number, today: Date, lunarDateMap: LunarDateMap | undefined, occasionMap: OccasionMap | undefined, anniversaries: AnniversaryDays | undefined, look: CellLook];
+
+function cacheFor([, , , lunarDateMap, occasionMap, anniversaries, look]: GridInputs): GridCache {
+  if (!cache || cache.t !== look.t || cache.lunarDateMap !== lunarDateMap || cache.occasionMap !== occasionMap || cache.anniversaries !== anniversaries) {
+    cache = { t: look.t, lunarDateMap, occasionMap, anniversaries, grids: new Map() };
+  }
+  return cache;
+}
+
+function gridKey([month, firstWeekday, today, , , , look]: GridInputs): string {
+  return `${monthYearKey(month)}|${firstWeekday}|${today.getFullYear()}-${today.getMonth()}-${today.getDate()}|${look.localeTag}|${look.languageCode}`;
+}
+
+/** The month's grid: the one kept for it, or a new one. */
+function takeGrid(inputs: GridInputs): DocumentFragment {
+  const grids = cacheFor(inputs).grids;
+  const key = gridKey(inputs);
+  const kept = grids.get(key);
+  if (kept === undefined) return monthGrid(...inputs);
+  grids.delete(key);
+  return kept;
+}
+
+/** Keeps the nodes of a grid leaving the list, for the month's next draw. */
+function keepGrid(inputs: GridInputs, from: Element): void {
+  const grids = cacheFor(inputs).grids;
+  const grid = document.createDocumentFragment();
+  grid.append(...from.childNodes);
+  if (grids.size >= GRIDS_KEPT) grids.delete(grids.keys().next().value!);
+  grids.set(gridKey(inputs), grid);
+}
+
+// ready-made parts, copied rather than made element by element
+const prototypes = new Map<string, HTMLElement>();
+
 function part(tag: string, className: string, role: string): HTMLElement {
-  const e = document.createElement(tag);
-  e.className = className;
-  e.setAttribute('role', role);
-  return e;
+  const key = tag + ' ' + className;
+  let e = prototypes.get(key);
+  if (!e) {
+    e = document.createElement(tag);
+    e.className = className;
+    e.setAttribute('role', role);
+    prototypes.set(key, e);
+  }
+  return e.cloneNode() as HTMLElement;
 }
 
 /** The weekday labels and week rows of a month, fresh nodes each call. */
@@ -88,14 +128,7 @@ export function monthGrid(
   anniversaries: AnniversaryDays | undefined,
   look: CellLook,
 ): DocumentFragment {
-  if (!cache || cache.t !== look.t || cache.lunarDateMap !== lunarDateMap || cache.occasionMap !== occasionMap || cache.anniversaries !== anniversaries) {
-    cache = { t: look.t, lunarDateMap, occasionMap, anniversaries, grids: new Map() };
-  }
   const todayDate = calendarDateOf(today);
-  const key = `${monthYearKey(month)}|${firstWeekday}|${todayDate.year}-${todayDate.month}-${todayDate.day}|${look.localeTag}|${look.languageCode}`;
-  const kept = cache.grids.get(key);
-  if (kept !== undefined) return kept.cloneNode(true) as DocumentFragment;
-
   const days = generateExtendedDaysOfMonth(month, firstWeekday);
   const monthNumber = month.getMonth() + 1;
   const grid = document.createDocumentFragment();
@@ -120,8 +153,6 @@ export function monthGrid(
     }
     grid.append(row);
   }
-  if (cache.grids.size >= GRIDS_KEPT) cache.grids.delete(cache.grids.keys().next().value!);
-  cache.grids.set(key, grid.cloneNode(true) as DocumentFragment);
   return grid;
 }
 
@@ -133,9 +164,11 @@ function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversar
   const table = useRef<HTMLDivElement>(null);
   // the grid is put in before the first paint of the month
   useLayoutEffect(() => {
-    table.current?.replaceChildren(
-      monthGrid(month, firstWeekday, today, lunarDateMap, occasionMap, anniversaries, { t, languageCode: locale.countryCode, localeTag: locale.tag }),
-    );
+    const el = table.current;
+    if (!el) return;
+    const inputs: GridInputs = [month, firstWeekday, today, lunarDateMap, occasionMap, anniversaries, { t, languageCode: locale.countryCode, localeTag: locale.tag }];
+    el.replaceChildren(takeGrid(inputs));
+    return () => keepGrid(inputs, el);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- today counts by its day, as in the memo above
   }, [month.getTime(), firstWeekday, todayKey, lunarDateMap, occasionMap, anniversaries, t, locale.countryCode, locale.tag]);
   // one handler for the grid: a tap on a cell's button names its day

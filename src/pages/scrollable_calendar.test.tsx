@@ -6,7 +6,7 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { AppContext, type AppServices } from './app_context';
 import { _getMonthDateByIndex, generateExtendedDaysOfMonth, MONTH_COUNT, SUNDAY, weekRows } from './calendar_logic';
-import { MonthLayout, ScrollingCalendar, weekRowCount } from './scrollable_calendar';
+import { grown, MonthLayout, ScrollingCalendar, settled, weekRowCount } from './scrollable_calendar';
 
 afterEach(cleanup);
 
@@ -52,5 +52,31 @@ describe('month layout', () => {
     expect(layout.resize(1, 405)).toBe(0);
     expect(layout.resize(1, 500)).toBe(95);
     expect([layout.top(1), layout.top(2), layout.total()]).toEqual([367, 887, 1543]);
+  });
+});
+
+describe('months built', () => {
+  // built, in view, wanted → built at once, then one a task (going down) until nothing is missing
+  it.each([
+    // opening: the months in view, then the one below, then the one above
+    [[10, 11], [10, 11], [9, 12], [10, 11], [[10, 12], [9, 12]]],
+    // a step down: the month that left the wanted ones goes at once, the new one comes after
+    [[9, 12], [11, 12], [10, 13], [10, 12], [[10, 13]]],
+    // a jump far away: only the months in view, none of the old ones kept
+    [[9, 12], [40, 41], [39, 42], [40, 41], [[40, 42], [39, 42]]],
+    // nothing missing
+    [[9, 12], [10, 11], [9, 12], [9, 12], []],
+  ] as const)('from %j with %j in view and %j wanted: %j, then %j', (built, inView, wanted, now, later) => {
+    let range = settled(built, inView, wanted);
+    expect(range).toEqual(now);
+    const steps = [];
+    for (let next = grown(range, wanted, true); next[0] !== range[0] || next[1] !== range[1]; next = grown(range, wanted, true)) {
+      steps.push((range = next));
+    }
+    expect(steps).toEqual(later);
+  });
+
+  it('going up, the month above comes first', () => {
+    expect(grown([10, 11], [9, 12], false)).toEqual([9, 11]);
   });
 });
