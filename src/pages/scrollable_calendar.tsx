@@ -186,20 +186,24 @@ export function ScrollingCalendar({
   const view = useRef({ top: 0, height: OPENING_HEIGHT, down: true });
   const [opening] = useState(() => rangesFor(layout, layout.top(current), typeof window === 'undefined' ? OPENING_HEIGHT : window.innerHeight));
   const wanted = useRef<Range>(opening.wanted);
-  const [[first, last], setRange] = useState<Range>(opening.inView);
+  // the opening frame draws the current month alone; the rest of the view follows a task later
+  const [[first, last], setRange] = useState<Range>([opening.inView[0], opening.inView[0]]);
+  // which months are wanted, as state, so a change alone sets off the building of those missing
+  const [wantedKey, setWantedKey] = useState(() => opening.wanted.join());
   // a month's observed size changed the places below it
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   // the list's own height, kept by an observer so a scroll step reads no layout for it
   const listHeight = useRef(0);
 
   const follow = useCallback(
-    (el: HTMLElement) => {
+    (el: HTMLElement, settle = true) => {
       const top = el.scrollTop;
       const height = listHeight.current || el.clientHeight || view.current.height;
       view.current = { top, height, down: top >= view.current.top };
       const ranges = rangesFor(layout, top, height);
       wanted.current = ranges.wanted;
-      setRange((r) => {
+      setWantedKey(ranges.wanted.join());
+      if (settle) setRange((r) => {
         const next = settled(r, ranges.inView, ranges.wanted);
         return same(r, next) ? r : next;
       });
@@ -221,14 +225,14 @@ export function ScrollingCalendar({
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [first, last]);
+  }, [first, last, wantedKey]);
 
   // the list opens at the current month, before the first paint
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
     el.scrollTop = layout.top(current);
-    follow(el);
+    follow(el, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is created; later builds keep the user's position
   }, []);
 
