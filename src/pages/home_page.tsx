@@ -17,7 +17,8 @@ import { UpdateNotice } from './update_notice';
 
 /**
  * A screen loaded apart. Once its module is in, the screen is drawn at once: a lazy component would
- * still suspend on its first draw and show its content only after React's reveal delay (about 300 ms).
+ * still suspend on its first draw, commit its fallback and draw the screen in a later pass (under
+ * React, only after its reveal delay of about 300 ms).
  * Which of the two ways draws it is fixed at its first draw, so it is never built twice.
  */
 function apart<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>) {
