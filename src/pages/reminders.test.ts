@@ -164,9 +164,12 @@ describe('reminder pass', () => {
   });
 
   it('hands out at most 60 ids; the rest are dropped, the occasion pass too', async () => {
-    const lunar = Array.from({ length: 70 }, (_, i) => day(`2022-${i < 31 ? '05' : '06'}-${String((i % 31) + 1).padStart(2, '0')}`, { tsechu: true }))
-      .filter((r) => r.date !== '2022-06-31');
-    const { pass, home } = await setup({ lunar, occasions: [{ date: '2022-07-01', title: 'After' }] });
+    // 69 days from 1 May on, one record each
+    const lunar = Array.from({ length: 69 }, (_, i) => {
+      const d = new Date(2022, 4, 1 + i);
+      return day(`2022-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, { tsechu: true });
+    });
+    const { pass, home } = await setup({ lunar, occasions: [{ date: '2022-07-20', title: 'After' }] });
     const scheduled = await pass();
     expect(scheduled).toHaveLength(60);
     expect(scheduled.every((r) => r[1] === 'Tsechu Day')).toBe(true);
@@ -179,6 +182,58 @@ describe('reminder pass', () => {
     await service.schedule({ id: 3, title: 'old', body: '', at: new Date(), payload: '' });
     expect(await pass()).toEqual([]);
     expect(service.log).toContain('cancelAll');
+  });
+
+  describe('past the 60 ids the later days only count, to the count of a walk to the end', () => {
+    // 200 days from 2022-05-01 with observances, festivals on flagged days and on unflagged ones,
+    // festivals after the table, and anniversaries
+    const at = (i: number) => new Date(2022, 4, 1 + i);
+    const iso = (i: number) => `${at(i).getFullYear()}-${String(at(i).getMonth() + 1).padStart(2, '0')}-${String(at(i).getDate()).padStart(2, '0')}`;
+    const flags = (i: number) => ({ is_baden: i % 7 === 0, full_moon: i % 15 === 0, dharma_protector: i % 15 === 0, tsechu: i % 10 === 3 });
+    const lunar = Array.from({ length: 200 }, (_, i) => day(iso(i), { ...flags(i), ocassions: i % 23 === 5 }));
+    const flagged = Array.from({ length: 200 }, (_, i) => i).filter((i) => i % 23 === 5);
+    const unflagged = [2, 40, 41, 150, 185];
+    const occasions = [
+      ...flagged.map((i) => ({ date: iso(i), title: `Flagged ${i}`, title_tib: '' })),
+      // the table does not flag these days: the occasion pass takes them
+      ...unflagged.map((i) => ({ date: iso(i), title: `Unflagged ${i}` })),
+      { date: '2023-02-01', title: 'After the table' },
+      { date: '2023-02-01T00:00:00Z', title: 'A UTC instant' },
+    ];
+    const kept = [3, 90, 185, 186, 199];
+    const anniversaries: AnniversarySource = {
+      occurrencesBetween: (first, last) => kept.map((i) => ({ date: at(i), title: `Anniversary ${i}`, id: `a${i}` })).filter((a) => a.date >= first && a.date <= last),
+    };
+    const NAME = { is_baden: 'Baden Day', full_moon: 'Amitabha Day', dharma_protector: 'Protector Day', tsechu: 'Tsechu Day' } as const;
+
+    /** Every reminder the data holds, in the pass's order, with its day: the day pass, then the other festivals. */
+    function everything(baden: boolean, festivals: boolean): [string, string][] {
+      const out: [string, string][] = [];
+      for (let i = 0; i < 200; i++) {
+        for (const [flag, on] of Object.entries(flags(i))) if (on && (baden || flag !== 'is_baden')) out.push([NAME[flag as keyof typeof NAME], iso(i)]);
+        if (festivals && flagged.includes(i)) out.push([`Flagged ${i}`, iso(i)]);
+        if (kept.includes(i)) out.push([`Anniversary ${i}`, iso(i)]);
+      }
+      if (festivals) out.push(...unflagged.map((i): [string, string] => [`Unflagged ${i}`, iso(i)]), ['After the table', '2023-02-01'], ['A UTC instant', 'UTC']);
+      return out;
+    }
+
+    it.each([
+      ['all kinds', {}, true, true],
+      ['festivals and Baden off', { remind_festivals: '0', remind_isBaden: '0' }, false, false],
+    ])('%s, with and without the evening before', async (_, settings, baden, festivals) => {
+      const now = new Date(2022, 4, 1, 7, 59);
+      const all = everything(baden, festivals);
+      const plain = await setup({ now, stored: { notifications: '1', ...settings }, lunar, occasions, anniversaries });
+      const scheduled = await plain.pass();
+      // ids in date order; the festivals the table does not flag come after every day's, so past the 60
+      expect(scheduled.map((r) => r[1])).toEqual(all.slice(0, 60).map((e) => e[0]));
+      expect(plain.home.reminderCount).toBe(all.length);
+      const evening = await setup({ now, stored: { notifications: '1', reminder_evening: '1', ...settings }, lunar, occasions, anniversaries });
+      expect(await evening.pass()).toHaveLength(60);
+      // one more per day with reminders, but for the evening before today, which has passed
+      expect(evening.home.reminderCount).toBe(all.length + new Set(all.map((e) => e[1])).size - 1);
+    });
   });
 
   it('schedules nothing when a table is empty', async () => {

@@ -12,7 +12,7 @@ import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
 import type { NotificationService, ReminderChannel } from '../platform/notifications';
 import type { _MyHomePageState } from './home_state';
-import { OBSERVANCES, observanceName } from './observances';
+import { OBSERVANCES, observanceName, type ObservanceFlag } from './observances';
 import type { AnniversarySource } from './anniversary_source';
 import { atTimeOfDay, DEFAULT_SETTINGS, readReminderSettings, type ReminderSettings } from './reminder_settings';
 
@@ -40,54 +40,38 @@ export const MAX_REMINDERS = 60;
 export const COMPUTED_DAYS_AHEAD = 366;
 
 /**
- * The shipped table's days from today's on, then the calendar's own from the day after its last (or
- * today) on. A table in date order is entered at today by a binary search; one out of order is read whole.
+ * The lunar days from `from` on, one calendar day after another, until the later of the horizon (a
+ * year after `today`) and the shipped table's last day: the table's records where it has them, the
+ * calendar's own elsewhere. The table's order does not matter.
  */
-export function* daysAhead(shipped: readonly LunarDate[], map: LunarDateMap, now: Date): Generator<LunarDate> {
-  const today = startOfLocalDay(now);
-  const { sorted, last } = tableShape(shipped);
-  for (let i = sorted ? firstFrom(shipped, today.getTime()) : 0; i < shipped.length; i++) yield shipped[i]!;
-  const horizon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + COMPUTED_DAYS_AHEAD);
-  const from = last && last.getTime() >= today.getTime() ? new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1) : today;
-  for (let d = from; d.getTime() < horizon.getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const entry = map.get(dayKey(d));
+export function* daysAhead(shipped: readonly LunarDate[], map: LunarDateMap, today: Date, from: Date = today): Generator<LunarDate> {
+  const horizon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + COMPUTED_DAYS_AHEAD).getTime();
+  let end: number | undefined;
+  for (let d = from; ; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    // the table's end is looked for only by a walk that gets past the horizon
+    if (d.getTime() >= horizon && d.getTime() > (end ??= tableShape(shipped).last?.getTime() ?? -Infinity)) return;
+    const entry = map.get(dateKey(d));
     if (entry) yield entry;
   }
 }
 
-interface TableShape {
-  sorted: boolean;
-  last: Date | undefined;
-}
+// the tables do not change once read, so each is looked over once, and only by a walk that needs it
+const lastDays = new WeakMap<readonly LunarDate[], { last: Date | undefined }>();
 
-// the tables do not change once read, so each is looked over once
-const shapes = new WeakMap<readonly LunarDate[], TableShape>();
-
-function tableShape(shipped: readonly LunarDate[]): TableShape {
-  let shape = shapes.get(shipped);
+function tableShape(shipped: readonly LunarDate[]): { last: Date | undefined } {
+  let shape = lastDays.get(shipped);
   if (!shape) {
-    let sorted = true;
     let last: Date | undefined;
-    for (const e of shipped) {
-      if (last && e.date.getTime() < last.getTime()) sorted = false;
-      if (!last || e.date.getTime() > last.getTime()) last = e.date;
-    }
-    shape = { sorted, last };
-    shapes.set(shipped, shape);
+    for (const e of shipped) if (!last || e.date.getTime() > last.getTime()) last = e.date;
+    shape = { last };
+    lastDays.set(shipped, shape);
   }
   return shape;
 }
 
-/** The first index of a date-ordered table whose day is not before `time`. */
-function firstFrom(shipped: readonly LunarDate[], time: number): number {
-  let lo = 0;
-  let hi = shipped.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (shipped[mid]!.date.getTime() < time) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+/** The field of a festival record that holds its title in a language. */
+function titleField(languageCode: string | undefined): 'title' | 'titleTib' | 'titleTradeChinese' | 'titleSimpleChinese' | 'titleSpa' {
+  return byLanguageCode(languageCode, { US: 'title', IN: 'titleTib', TW: 'titleTradeChinese', CN: 'titleSimpleChinese', SPA: 'titleSpa' } as const);
 }
 
 export const CHANNEL: ReminderChannel = {
@@ -227,6 +211,9 @@ export class Reminders implements ReminderHooks {
     await this._cancelNotification();
     this.settings = readReminderSettings(storage);
     await Promise.all(this.schedulePass());
+    // what lies past the last id is only counted, in a task of its own once the reminders are handed over
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.home.reminderCount += this.countRest();
   }
 
   /** The pass's own work, in one go with the settings read: the reminders it hands to the service. */
@@ -235,6 +222,7 @@ export class Reminders implements ReminderHooks {
     this.scheduled.clear();
     this.events = [];
     this.pending = [];
+    this.restFrom = undefined;
     this.startAllDaysNotifications();
     this.startOccasionsNotifications();
     this.scheduleEvents();
@@ -249,20 +237,31 @@ export class Reminders implements ReminderHooks {
   // evening reminder can name everything of its day.
   private events: ReminderEvent[] = [];
   private pending: Promise<void>[] = [];
+  // From this time on the ids are spent: the reminders of later days are counted, not made, so a pass
+  // costs the same whether the table ends next year or in 2100.
+  private restFrom: Date | undefined;
+  private rest = 0;
+  /** With the evening reminder on, the days of the counted reminders: one evening reminder each. */
+  private restDays: Set<string> | undefined;
 
   startAllDaysNotifications(): void {
-    const { lunarDateList, occasionMap, languageCode } = this.home;
-    const t = this.home.deps.localization.current.t;
-    const { kinds } = this.settings;
+    const { lunarDateList, occasionMap } = this.home;
+    const { kinds, evening } = this.settings;
     const now = this.deps.clock.now();
     // a day before today has its reminders behind us: nothing of it can be scheduled
-    const today = startOfLocalDay(now).getTime();
+    const today = startOfLocalDay(now);
+    // every reminder of a day from the day after tomorrow on is ahead, so each takes an id or counts
+    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
     const anniversaries = this.anniversariesByDay(now);
-    for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, now)) {
-      if (entry.date.getTime() < today) continue;
-      // the flags read in place: the walk covers years of days, and most have none
-      for (const kind of OBSERVANCES) {
-        if (entry[kind.flag] === true && kinds[kind.flag]) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: observanceName(kind, t, languageCode) });
+    const observances = this.observanceTitles();
+    // The days come in date order, one entry each: once those from the day after tomorrow on have
+    // taken the 60 ids, the reminders of every later day only count (`countRest`).
+    let ahead = 0;
+    for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, today)) {
+      const before = this.events.length;
+      // the flags read in place: most days have none
+      for (const kind of observances) {
+        if (entry[kind.flag] === true) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
       }
       if (entry.isOccasion === true) {
         for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
@@ -270,16 +269,73 @@ export class Reminders implements ReminderHooks {
           if (kinds.festivals) this._scheduleNotification(o);
         }
       }
-      for (const a of anniversaries.get(dayKey(entry.date)) ?? []) this.events.push(a);
+      if (anniversaries.size > 0) for (const a of anniversaries.get(dayKey(entry.date)) ?? []) this.events.push(a);
+      if (entry.date.getTime() < later || this.events.length === before) continue;
+      ahead += this.events.length - before;
+      if (evening) ahead += new Set(this.events.slice(before).map((e) => dateKey(e.date, e.dateIsUtc))).size;
+      if (ahead >= MAX_REMINDERS) {
+        this.restFrom = new Date(entry.date.getFullYear(), entry.date.getMonth(), entry.date.getDate() + 1);
+        return;
+      }
     }
+  }
+
+  /** The observances that remind, each with its name in the active language. */
+  private observanceTitles(): { flag: ObservanceFlag; title: string }[] {
+    const t = this.home.deps.localization.current.t;
+    return OBSERVANCES.filter((kind) => this.settings.kinds[kind.flag]).map((kind) => ({ flag: kind.flag, title: observanceName(kind, t, this.home.languageCode) }));
+  }
+
+  /**
+   * How many reminders the pass would make after the 60th id, had it ids: one per event of the days
+   * from `restFrom` on and of the later festivals, and with the evening reminder on, one per such day.
+   */
+  countRest(): number {
+    const restFrom = this.restFrom;
+    if (restFrom === undefined) return 0;
+    const now = this.deps.clock.now();
+    this.rest = 0;
+    this.restDays = undefined;
+    const anniversaries = this.anniversariesByDay(now);
+    const observances = this.observanceTitles();
+    for (const entry of daysAhead(this.home.lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, startOfLocalDay(now), restFrom)) {
+      this.countDay(entry, observances, anniversaries);
+    }
+    if (this.settings.kinds.festivals) {
+      for (const o of this.home.occasionList?.occasions ?? []) {
+        if (o.date.getTime() < restFrom.getTime() || this.scheduled.has(o) || this.titleOf(o) === '') continue;
+        this.rest++;
+        if (this.settings.evening) (this.restDays ??= new Set()).add(dateKey(o.date, o.dateIsUtc));
+      }
+    }
+    return this.rest + (this.restDays?.size ?? 0);
+  }
+
+  /** A day past the last id: its reminders, and the day itself for the evening before, only count. */
+  private countDay(entry: LunarDate, observances: readonly { flag: ObservanceFlag }[], anniversaries: Map<string, ReminderEvent[]>): void {
+    let n = 0;
+    for (const kind of observances) if (entry[kind.flag] === true) n++;
+    if (entry.isOccasion === true) {
+      for (const o of this.home.occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
+        this.scheduled.add(o);
+        if (this.settings.kinds.festivals && this.titleOf(o) !== '') n++;
+      }
+    }
+    const kept = anniversaries.size > 0 ? anniversaries.get(dayKey(entry.date)) : undefined;
+    this.rest += n + (kept?.length ?? 0);
+    if (!this.settings.evening) return;
+    if (n > 0) (this.restDays ??= new Set()).add(dateKey(entry.date, entry.dateIsUtc));
+    if (kept) (this.restDays ??= new Set()).add(dayKey(entry.date));
   }
 
   startOccasionsNotifications(): void {
     if (!this.settings.kinds.festivals) return;
-    const now = this.deps.clock.now();
+    const now = this.deps.clock.now().getTime();
+    const until = this.restFrom?.getTime() ?? Infinity;
     for (const o of this.home.occasionList?.occasions ?? []) {
       // one reminder per festival: the day pass has those of the lunar days already
-      if (o.date.getTime() > now.getTime() && !this.scheduled.has(o)) this._scheduleNotification(o);
+      const time = o.date.getTime();
+      if (time > now && time < until && !this.scheduled.has(o)) this._scheduleNotification(o);
     }
   }
 
@@ -361,13 +417,7 @@ export class Reminders implements ReminderHooks {
 
   /** The record's title in the current language, without building a record: the pass reads thousands. */
   private titleOf(record: Occasion): string {
-    return byLanguageCode(this.home.languageCode, {
-      US: record.title,
-      IN: record.titleTib,
-      TW: record.titleTradeChinese,
-      CN: record.titleSimpleChinese,
-      SPA: record.titleSpa,
-    });
+    return record[titleField(this.home.languageCode)];
   }
 
   /** The payload is the day's ISO date: a tap opens that day's page. */
