@@ -98,8 +98,11 @@ describe('DayPager', () => {
   const todayButton = () => screen.queryByRole('button', { name: 'Today' });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const key = (k: string) => act(() => void fireEvent.keyDown(window, { key: k }));
+  // the pages around the current one are built in an idle moment (a timer where there is no idle callback)
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
-  it('opens on today, with the pages around it built and only today shown', () => {
+  it('opens on today, with the pages around it built and only today shown', async () => {
+    await idle();
     expect(current().dataset['page']).toBe('50');
     expect(lunar()).toBe('1st day of the 1st month');
     const slides = [...document.querySelectorAll<HTMLElement>('.day-slide')];
@@ -170,6 +173,7 @@ describe('DayPager', () => {
     expect(current().dataset['page']).toBe('0');
     expect(home.currentPage).toBe(0);
     expect(home.changeDateTitle).toHaveBeenLastCalledWith(new Date(2022, 0, 12, 10));
+    await idle();
     expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual(['0', '1', '2']);
   });
 

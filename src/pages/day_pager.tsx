@@ -59,6 +59,7 @@ const DayPage = memo(function DayPage({
   pageDate,
   ready,
   pages,
+  whole,
 }: {
   index: number;
   home: _MyHomePageState;
@@ -66,6 +67,8 @@ const DayPage = memo(function DayPage({
   version: number;
   ready: boolean;
   pages?: PageStack;
+  /** Built in an idle moment: all of it at once, rather than its items as they come near the view. */
+  whole: boolean;
 }) {
   const date = pageDate(index);
   return (
@@ -80,6 +83,7 @@ const DayPage = memo(function DayPage({
       quotes={home.quoteList}
       anniversaries={home.anniversaryDays}
       pages={pages}
+      whole={whole}
     />
   );
 });
@@ -95,11 +99,13 @@ interface DayContentProps {
   quotes: _MyHomePageState['quoteList'];
   anniversaries: _MyHomePageState['anniversaryDays'];
   pages: PageStack | undefined;
+  /** Read when the page is first drawn only. */
+  whole: boolean;
 }
 
 // the texts come from the context, which draws the page again whenever they change
 const DayContent = memo(
-  function DayContent({ date, home, lunarDateMap, occasionMap, languageCode, anniversaries, pages }: DayContentProps) {
+  function DayContent({ date, home, lunarDateMap, occasionMap, languageCode, anniversaries, pages, whole }: DayContentProps) {
     return (
       <DayWidget
         date={date}
@@ -110,6 +116,7 @@ const DayContent = memo(
         quote={home.selectARandomQuote(date)}
         anniversaries={anniversaries}
         pages={pages}
+        whole={whole}
       />
     );
   },
@@ -337,6 +344,10 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
       {pagesAround(position).map((i) => {
         const offset = i - position;
         const away = Math.abs(offset) >= 1;
+        // a page partly on screen is built whatever the idle moment; the others wait for it, slide and
+        // all, so that each is built in a task of its own
+        const idle = around !== null && Math.abs(i - around) <= AROUND;
+        if (!idle && away) return null;
         return (
           <div
             key={i}
@@ -349,10 +360,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
             inert={i !== current}
             style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
           >
-            {/* a page partly on screen is built whatever the idle moment */}
-            {(around !== null && Math.abs(i - around) <= AROUND) || Math.abs(i - position) < 1 ? (
-              <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} pages={pages} />
-            ) : null}
+            <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} pages={pages} whole={idle} />
           </div>
         );
       })}

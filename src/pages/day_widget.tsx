@@ -27,6 +27,8 @@ export interface DayWidgetProps {
   anniversaries?: AnniversaryDays;
   /** Where the anniversary form opens; without it the page offers none. */
   pages?: PageStack;
+  /** Every item at once, as for a page built ahead in an idle moment; otherwise each as it comes near the view. */
+  whole?: boolean;
 }
 
 const CARD_PICTURE = "url('assets/images/cardview_2.jpg')";
@@ -100,7 +102,7 @@ interface Look {
   pending?: boolean;
 }
 
-export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote, pending = false, anniversaries, pages }: DayWidgetProps) {
+export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote, pending = false, anniversaries, pages, whole = false }: DayWidgetProps) {
   const { t } = useLocalization();
   const { platform } = useServices();
   const look: Look = { ios: platform.device.platform === 'ios', languageCode, pending };
@@ -133,7 +135,7 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
       {/* focusable, so a keyboard can scroll it */}
       <div className="day-list" ref={listRef} tabIndex={0}>
         {items.map((_, index) => (
-          <LazyItem key={index} root={listRef} eager={index === 0} build={() => _buildDayViewScroll(index)} />
+          <LazyItem key={index} root={listRef} eager={whole || index === 0} build={() => _buildDayViewScroll(index)} />
         ))}
       </div>
     </div>
