@@ -20,6 +20,10 @@ const FLING = 0.3;
 /** Movement, in px, before a touch counts as a swipe or a scroll. */
 const SLOP = 8;
 
+// made once: the pager draws itself again on every frame of a turn, and these never change
+const PREVIOUS_ICON = <Icon icon="previous" />;
+const NEXT_ICON = <Icon icon="next" />;
+
 /**
  * The page a released swipe settles on: the nearest one, or the next one in the finger's direction
  * after a quick flick; never more than one page from where the swipe began, never before page 0.
@@ -328,7 +332,7 @@ export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPag
       onPointerDown={(e) => e.stopPropagation()}
       onClick={() => animateTo(Math.round(positionRef.current) + by, SETTLE_MS)}
     >
-      <Icon icon={by < 0 ? 'previous' : 'next'} />
+      {by < 0 ? PREVIOUS_ICON : NEXT_ICON}
     </button>
   );
   return (
