@@ -190,7 +190,7 @@ describe('reminder pass', () => {
     const at = (i: number) => new Date(2022, 4, 1 + i);
     const iso = (i: number) => `${at(i).getFullYear()}-${String(at(i).getMonth() + 1).padStart(2, '0')}-${String(at(i).getDate()).padStart(2, '0')}`;
     const flags = (i: number) => ({ is_baden: i % 7 === 0, full_moon: i % 15 === 0, dharma_protector: i % 15 === 0, tsechu: i % 10 === 3 });
-    const lunar = Array.from({ length: 200 }, (_, i) => day(iso(i), { ...flags(i), ocassions: i % 23 === 5 }));
+    const days = Array.from({ length: 200 }, (_, i) => day(iso(i), { ...flags(i), ocassions: i % 23 === 5 }));
     const flagged = Array.from({ length: 200 }, (_, i) => i).filter((i) => i % 23 === 5);
     const unflagged = [2, 40, 41, 150, 185];
     const occasions = [
@@ -210,7 +210,7 @@ describe('reminder pass', () => {
     function everything(baden: boolean, festivals: boolean): [string, string][] {
       const out: [string, string][] = [];
       for (let i = 0; i < 200; i++) {
-        for (const [flag, on] of Object.entries(flags(i))) if (on && (baden || flag !== 'is_baden')) out.push([NAME[flag as keyof typeof NAME], iso(i)]);
+        for (const [flag, on] of Object.entries(flags(i) as Record<string, boolean>)) if (on && (baden || flag !== 'is_baden')) out.push([NAME[flag as keyof typeof NAME], iso(i)]);
         if (festivals && flagged.includes(i)) out.push([`Flagged ${i}`, iso(i)]);
         if (kept.includes(i)) out.push([`Anniversary ${i}`, iso(i)]);
       }
@@ -219,11 +219,15 @@ describe('reminder pass', () => {
     }
 
     it.each([
-      ['all kinds', {}, true, true],
-      ['festivals and Baden off', { remind_festivals: '0', remind_isBaden: '0' }, false, false],
-    ])('%s, with and without the evening before', async (_, settings, baden, festivals) => {
+      ['all kinds', {}, true, true, false],
+      ['festivals and Baden off', { remind_festivals: '0', remind_isBaden: '0' }, false, false, false],
+      // a table with a day missing is not a run of days: its later days are walked one by one
+      ['all kinds, the table missing a day', {}, true, true, true],
+    ])('%s, with and without the evening before', async (_, settings, baden, festivals, gap) => {
       const now = new Date(2022, 4, 1, 7, 59);
-      const all = everything(baden, festivals);
+      // day 165 has two observances and nothing else
+      const lunar = gap ? days.filter((r) => r.date !== iso(165)) : days;
+      const all = everything(baden, festivals).filter((e) => !gap || e[1] !== iso(165));
       const plain = await setup({ now, stored: { notifications: '1', ...settings }, lunar, occasions, anniversaries });
       const scheduled = await plain.pass();
       // ids in date order; the festivals the table does not flag come after every day's, so past the 60

@@ -69,6 +69,55 @@ function tableShape(shipped: readonly LunarDate[]): { last: Date | undefined } {
   return shape;
 }
 
+/** A table that is a run of consecutive local days in order, as read once: each day's time, its observance flags as bits (in the order of OBSERVANCES) and the days flagged with festivals. */
+interface DayRun {
+  times: Float64Array;
+  masks: Uint8Array;
+  flagged: number[];
+}
+
+const runs = new WeakMap<readonly LunarDate[], DayRun | null>();
+
+/** The table as a run of days, or null when it is not one (out of order, a gap, a day twice, a UTC instant). */
+function dayRun(shipped: readonly LunarDate[]): DayRun | null {
+  let run = runs.get(shipped);
+  if (run !== undefined) return run;
+  const times = new Float64Array(shipped.length);
+  const masks = new Uint8Array(shipped.length);
+  const flagged: number[] = [];
+  run = shipped.length > 0 ? { times, masks, flagged } : null;
+  for (let i = 0; i < shipped.length && run; i++) {
+    const e = shipped[i]!;
+    const d = e.date;
+    const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    const previous = shipped[i - 1]?.date;
+    if (e.dateIsUtc || midnight !== d.getTime() || (previous && new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1).getTime() !== midnight)) {
+      run = null;
+      break;
+    }
+    times[i] = midnight;
+    masks[i] = OBSERVANCES.reduce((m, kind, k) => (e[kind.flag] === true ? m | (1 << k) : m), 0);
+    if (e.isOccasion === true) flagged.push(i);
+  }
+  runs.set(shipped, run);
+  return run;
+}
+
+/** How many bits each byte has set. */
+const BITS = Uint8Array.from({ length: 256 }, (_, b) => b.toString(2).replace(/0/g, '').length);
+
+/** The first index whose time is not before `time`. */
+function lowerBound(times: Float64Array, time: number): number {
+  let lo = 0;
+  let hi = times.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (times[mid]! < time) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** The field of a festival record that holds its title in a language. */
 function titleField(languageCode: string | undefined): 'title' | 'titleTib' | 'titleTradeChinese' | 'titleSimpleChinese' | 'titleSpa' {
   return byLanguageCode(languageCode, { US: 'title', IN: 'titleTib', TW: 'titleTradeChinese', CN: 'titleSimpleChinese', SPA: 'titleSpa' } as const);
@@ -294,21 +343,64 @@ export class Reminders implements ReminderHooks {
     const restFrom = this.restFrom;
     if (restFrom === undefined) return 0;
     const now = this.deps.clock.now();
+    const { evening, kinds } = this.settings;
     this.rest = 0;
     this.restDays = undefined;
+    let days = 0;
     const anniversaries = this.anniversariesByDay(now);
     const observances = this.observanceTitles();
-    for (const entry of daysAhead(this.home.lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, startOfLocalDay(now), restFrom)) {
+    const shipped = this.home.lunarDateList?.lunarDates ?? [];
+    const run = dayRun(shipped);
+    let from = restFrom;
+    // a day of the table shares its key with no other: the days with observances are counted as a number
+    let covered = (_: Occasion) => false;
+    if (run && restFrom.getTime() >= run.times[0]! && restFrom.getTime() <= run.times[run.times.length - 1]!) {
+      // the table's days: their flags read from the run, a byte a day
+      const enabled = OBSERVANCES.reduce((m, kind, k) => (kinds[kind.flag] ? m | (1 << k) : m), 0);
+      const first = Math.max(0, lowerBound(run.times, restFrom.getTime()));
+      for (let i = first; i < run.masks.length; i++) {
+        const on = run.masks[i]! & enabled;
+        if (on === 0) continue;
+        this.rest += BITS[on]!;
+        if (evening) days++;
+      }
+      const plain = (time: number) => {
+        const i = lowerBound(run.times, time);
+        return run.times[i] !== time || (run.masks[i]! & enabled) === 0;
+      };
+      for (const i of run.flagged) {
+        if (i < first) continue;
+        const entry = shipped[i]!;
+        for (const o of this.home.occasionMap?.get(dateKey(entry.date)) ?? []) {
+          this.scheduled.add(o);
+          if (!kinds.festivals || this.titleOf(o) === '') continue;
+          this.rest++;
+          if (evening && (run.masks[i]! & enabled) === 0) (this.restDays ??= new Set()).add(dateKey(entry.date));
+        }
+      }
+      const end = run.times[run.times.length - 1]!;
+      for (const [key, list] of anniversaries) {
+        const time = list[0]!.date.getTime();
+        if (time < restFrom.getTime() || time > end) continue;
+        this.rest += list.length;
+        if (evening && plain(time)) (this.restDays ??= new Set()).add(key);
+      }
+      // the calendar's own days after the table's last
+      const last = new Date(end);
+      from = new Date(last.getFullYear(), last.getMonth(), last.getDate() + 1);
+      covered = (o) => !o.dateIsUtc && o.date.getTime() <= end && !plain(o.date.getTime());
+    }
+    for (const entry of daysAhead(shipped, this.home.lunarDateMap, startOfLocalDay(now), from)) {
       this.countDay(entry, observances, anniversaries);
     }
-    if (this.settings.kinds.festivals) {
+    if (kinds.festivals) {
       for (const o of this.home.occasionList?.occasions ?? []) {
         if (o.date.getTime() < restFrom.getTime() || this.scheduled.has(o) || this.titleOf(o) === '') continue;
         this.rest++;
-        if (this.settings.evening) (this.restDays ??= new Set()).add(dateKey(o.date, o.dateIsUtc));
+        if (evening && !covered(o)) (this.restDays ??= new Set()).add(dateKey(o.date, o.dateIsUtc));
       }
     }
-    return this.rest + (this.restDays?.size ?? 0);
+    return this.rest + days + (this.restDays?.size ?? 0);
   }
 
   /** A day past the last id: its reminders, and the day itself for the evening before, only count. */
