@@ -96,11 +96,27 @@ function dayRun(shipped: readonly LunarDate[]): DayRun | null {
       break;
     }
     times[i] = midnight;
-    masks[i] = OBSERVANCES.reduce((m, kind, k) => (e[kind.flag] === true ? m | (1 << k) : m), 0);
+    masks[i] = flagBits(e);
     if (e.isOccasion === true) flagged.push(i);
   }
   runs.set(shipped, run);
   return run;
+}
+
+/** Each observance's bit, in the order of OBSERVANCES. */
+const BIT = Object.fromEntries(OBSERVANCES.map((kind, k) => [kind.flag, 1 << k])) as Record<ObservanceFlag, number>;
+
+/** The day's observances as bits: read field by field, as the walk reads thousands of days. */
+function flagBits(e: LunarDate): number {
+  return (
+    (e.isBaden === true ? BIT.isBaden : 0) |
+    (e.isTsechu === true ? BIT.isTsechu : 0) |
+    (e.isDakini === true ? BIT.isDakini : 0) |
+    (e.isHalfMoon === true ? BIT.isHalfMoon : 0) |
+    (e.isFullMoon === true ? BIT.isFullMoon : 0) |
+    (e.isNewMoon === true ? BIT.isNewMoon : 0) |
+    (e.isDharmaProtector === true ? BIT.isDharmaProtector : 0)
+  );
 }
 
 /** How many bits each byte has set. */
@@ -308,9 +324,11 @@ export class Reminders implements ReminderHooks {
     let ahead = 0;
     for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, today)) {
       const before = this.events.length;
-      // the flags read in place: most days have none
-      for (const kind of observances) {
-        if (entry[kind.flag] === true) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
+      // most days have no observance
+      if (flagBits(entry) !== 0) {
+        for (const kind of observances) {
+          if (entry[kind.flag] === true) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
+        }
       }
       if (entry.isOccasion === true) {
         for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
