@@ -9,7 +9,8 @@ import { capacitorFiles } from './capacitor_files';
 import { capacitorLifecycle } from './capacitor_lifecycle';
 import { AppUpdates } from './app_updates';
 import { indexedDbFiles } from './idb_files';
-import { browserDownload, lazyNativeShare, type FileShare } from './share';
+import { browserDownload, type FileShare } from './share';
+import { lazyNativeShare } from './native_share';
 import { broadcastSignal, processLock, silentSignal, webLock, type ChangeSignal, type TabLock } from './tab_sync';
 
 export interface Platform {

@@ -45,14 +45,3 @@ export class MemoryShare implements FileShare {
     return this.outcome;
   }
 }
-
-/** The phone apps': the plugin loads on first use, off the start-up path. */
-export function lazyNativeShare(): FileShare {
-  let real: Promise<FileShare> | undefined;
-  return {
-    async shareFile(file) {
-      real ??= import('./capacitor_share').then((m) => m.capacitorShare);
-      return (await real).shareFile(file);
-    },
-  };
-}
