@@ -114,10 +114,12 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
   const once = async () => {
     service.scheduled.clear();
     const t0 = performance.now();
-    r.schedulePass();
+    const handed = r.schedulePass();
     const t1 = performance.now();
     await afterMicrotasks();
     const settled = performance.now() - t0;
+    // a reminder the service refused fails the measure instead of passing unseen
+    await Promise.all(handed);
     // the lines the pass queued are written before the next one
     await settle();
     return { pass: t1 - t0, settled };
