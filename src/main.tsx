@@ -1,5 +1,5 @@
 // Entry point: prepares the platform and starts the interface.
-import { debugLog, setDebugLines } from './helpers/debug';
+import { setDebugLines } from './helpers/debug';
 import { createRoot } from 'react-dom/client';
 import { registerFonts } from './fonts';
 import { Utility } from './helpers/utility';
@@ -19,47 +19,12 @@ import { PageStack } from './pages/page_stack';
 import { noReminders, Reminders } from './pages/reminders';
 import { anniversarySource, setAnniversarySource } from './pages/anniversary_source';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './helpers/notification';
-import { MemoryNotifications, type NotificationService } from './platform/notifications';
 import './app.css';
 
-async function transparentSystemBars(): Promise<void> {
-  const { StatusBar, Style } = await import('@capacitor/status-bar');
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setBackgroundColor({ color: '#00000000' });
-  // dark icons, as the text on the orange bar under them, in light and dark mode alike
-  await StatusBar.setStyle({ style: Style.Light });
-}
-
-function notificationServiceFor(name: string): NotificationService {
-  let service: NotificationService;
-  if (name === 'ios' || name === 'android') {
-    service = lazyNativeNotifications(name);
-  } else {
-    // the web keeps reminders in memory; the end-to-end tests read them here
-    const memory = new MemoryNotifications();
-    (window as unknown as { quelta?: object }).quelta = { notifications: memory };
-    service = memory;
-  }
-  return service;
-}
-
-// The native plugin loads on first use, off the start-up path.
-function lazyNativeNotifications(name: 'ios' | 'android'): NotificationService {
-  const real = import('./platform/capacitor_notifications').then((m) => m.capacitorNotifications(name));
-  return {
-    initialize: async (onTap) => (await real).initialize(onTap),
-    requestPermission: async () => (await real).requestPermission(),
-    createChannel: async (c) => (await real).createChannel(c),
-    schedule: async (r) => (await real).schedule(r),
-    cancelAll: async () => (await real).cancelAll(),
-    pending: async () => (await real).pending(),
-  };
-}
-
 export function main(): Platform {
-  // production builds write debug lines only when asked ("?debug" in the address)
-  setDebugLines(new URLSearchParams(location.search).has('debug'));
   const platform = createPlatform();
+  // production builds write debug lines only when asked
+  setDebugLines(platform.debugAsked);
   // The chosen locale lives in memory only; "codeC" in the settings file is its lasting record.
   Utility.configure(platform.files, {
     lock: platform.settingsLock,
@@ -81,7 +46,6 @@ export function main(): Platform {
     signal: platform.anniversarySignal,
   });
   registerFonts(platform.device);
-  if (platform.device.platform === 'android') void transparentSystemBars().catch((e: unknown) => debugLog('status bar:- ' + String(e)));
 
   // the tables start travelling before the first frame; the start-up steps read them in order
   const tables = prefetching(platform.assets, [LUNAR_TABLE, OCCASION_TABLE, QUOTE_TABLE]);
@@ -98,7 +62,7 @@ export function main(): Platform {
     anniversaries,
   });
   home.deps.reminders = new Reminders(home, {
-    service: notificationServiceFor(platform.device.platform),
+    service: platform.notifications,
     device: platform.device,
     clock: platform.clock,
     storage: () => Utility.storage,
@@ -149,6 +113,4 @@ export function main(): Platform {
   return platform;
 }
 
-const platform = main();
-// the offline web app's worker loads after the first frame; the phone apps hold their files already
-if (platform.device.platform === 'web' && platform.updates) void import('./platform/service_worker').then((m) => m.registerServiceWorker(platform.updates!, platform.lifecycle));
+main();

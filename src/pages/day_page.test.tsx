@@ -9,6 +9,7 @@ import { fixedClock } from '../platform/clock';
 import { memoryDevice } from '../platform/device';
 import { MemoryFiles } from '../platform/files';
 import { MemoryLifecycle } from '../platform/lifecycle';
+import { MemoryNotifications } from '../platform/notifications';
 import { MemoryShare } from '../platform/share';
 import type { Platform } from '../platform';
 import { AppContext, useHome } from './app_context';
@@ -51,7 +52,7 @@ async function setup() {
   await home.loadOccasion();
   // as after start-up: the stored language has been applied
   await home.getLanguage();
-  const platform = { files, assets, clock, lifecycle, device: memoryDevice(), share: new MemoryShare() } satisfies Platform;
+  const platform = { files, assets, clock, lifecycle, device: memoryDevice(), share: new MemoryShare(), notifications: new MemoryNotifications(), debugAsked: false } satisfies Platform;
   const pages = new PageStack(lifecycle.history);
   render(
     <AppContext.Provider value={{ platform, localization, home, pages }}>

@@ -1,5 +1,6 @@
 // Picks the platform layers once, at start-up, and hands them down.
 import { Capacitor } from '@capacitor/core';
+import { debugLog } from '../helpers/debug';
 import { fetchAssets, type Assets } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserDevice, type Device, type PlatformName } from './device';
@@ -11,6 +12,9 @@ import { AppUpdates } from './app_updates';
 import { indexedDbFiles } from './idb_files';
 import { browserDownload, type FileShare } from './share';
 import { lazyNativeShare } from './native_share';
+import { lazyNativeNotifications } from './native_notifications';
+import { MemoryNotifications, type NotificationService } from './notifications';
+import { setUpStatusBar } from './status_bar';
 import { broadcastSignal, processLock, silentSignal, webLock, type ChangeSignal, type TabLock } from './tab_sync';
 
 export interface Platform {
@@ -29,15 +33,31 @@ export interface Platform {
   /** The same as the settings' lock and signal, for the anniversaries file. */
   anniversaryLock?: TabLock;
   anniversarySignal?: ChangeSignal;
+  /** Where the reminders go: the phone's notifications, or a list in memory on the web. */
+  notifications: NotificationService;
+  /** Debug lines were asked for ("?debug" in the web app's address). */
+  debugAsked: boolean;
 }
 
 /** `indexedDB` read on each attempt: a getter that throws or a missing store fails that attempt only. */
 const browserIndexedDb = () => globalThis.indexedDB as IDBFactory | undefined;
 
+/** The web keeps reminders in memory; the end-to-end tests read them as `window.quelta.notifications`. */
+function webNotifications(): NotificationService {
+  const memory = new MemoryNotifications();
+  (window as unknown as { quelta?: object }).quelta = { notifications: memory };
+  return memory;
+}
+
+/**
+ * Also sets up what the device needs once per start: the status bar on Android, and on the web the
+ * offline worker, whose module is asked for once the entry script's own work (the first render) is done.
+ */
 export function createPlatform(): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   const native = name === 'ios' || name === 'android';
-  return {
+  const updates = new AppUpdates();
+  const platform: Platform = {
     files: native ? capacitorFiles : indexedDbFiles(browserIndexedDb),
     assets: fetchAssets(import.meta.env.BASE_URL),
     device: browserDevice(native ? name : 'web'),
@@ -46,8 +66,20 @@ export function createPlatform(): Platform {
     share: native ? lazyNativeShare() : browserDownload(),
     settingsLock: native ? processLock() : webLock('quelta-settings'),
     settingsSignal: native ? silentSignal : broadcastSignal('quelta-settings'),
-    updates: new AppUpdates(),
+    updates,
     anniversaryLock: native ? processLock() : webLock('quelta-anniversaries'),
     anniversarySignal: native ? silentSignal : broadcastSignal('quelta-anniversaries'),
+    notifications: native ? lazyNativeNotifications(name) : webNotifications(),
+    debugAsked: new URLSearchParams(location.search).has('debug'),
   };
+  if (name === 'android') setUpStatusBar();
+  // the phone apps hold their files already
+  if (!native) {
+    queueMicrotask(() => {
+      import('./service_worker')
+        .then((m) => m.registerServiceWorker(updates, platform.lifecycle))
+        .catch((e: unknown) => debugLog('service worker:- ' + String(e)));
+    });
+  }
+  return platform;
 }
