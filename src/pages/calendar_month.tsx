@@ -71,7 +71,7 @@ interface GridCache {
 const GRIDS_KEPT = 48;
 let cache: GridCache | undefined;
 
-type GridInputs = readonly [month: Date, firstWeekday: number, today: Date, lunarDateMap: LunarDateMap | undefined, occasionMap: OccasionMap | undefined, anniversaries: AnniversaryDays | undefined, look: CellLook];
+export type GridInputs = readonly [month: Date, firstWeekday: number, today: Date, lunarDateMap: LunarDateMap | undefined, occasionMap: OccasionMap | undefined, anniversaries: AnniversaryDays | undefined, look: CellLook];
 
 function cacheFor([, , , lunarDateMap, occasionMap, anniversaries, look]: GridInputs): GridCache {
   if (!cache || cache.t !== look.t || cache.lunarDateMap !== lunarDateMap || cache.occasionMap !== occasionMap || cache.anniversaries !== anniversaries) {
@@ -92,6 +92,19 @@ function takeGrid(inputs: GridInputs): DocumentFragment {
   if (kept === undefined) return monthGrid(...inputs);
   grids.delete(key);
   return kept;
+}
+
+/**
+ * Builds a month's grid ahead of its draw and keeps it; false when one is kept already. The list does
+ * it in idle time and in the task before the month is drawn, so no task both builds a grid and lays it out.
+ */
+export function prepareGrid(inputs: GridInputs): boolean {
+  const grids = cacheFor(inputs).grids;
+  const key = gridKey(inputs);
+  if (grids.has(key)) return false;
+  if (grids.size >= GRIDS_KEPT) grids.delete(grids.keys().next().value!);
+  grids.set(key, monthGrid(...inputs));
+  return true;
 }
 
 /** Keeps the nodes of a grid leaving the list, for the month's next draw. */

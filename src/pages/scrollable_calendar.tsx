@@ -9,10 +9,11 @@ import type { OccasionMap } from '../data/occasion';
 import { easeOut } from '../helpers/easing';
 import { localParts, monthYearText } from '../i18n/date_text';
 import { useLocalization, useServices } from './app_context';
-import { CalendarMonth } from './calendar_month';
+import { CalendarMonth, type GridInputs, prepareGrid } from './calendar_month';
 import {
   _getMonthDateByIndex,
   _indexOfCurrentMonth,
+  FIRST_YEAR,
   MONTH_COUNT,
   MONTH_GAP,
   monthButtonLabel,
@@ -37,6 +38,12 @@ const firstWeekday = SUNDAY;
 const noDay = () => {};
 /** Months built beyond each edge of the view. */
 const OVERSCAN = 1;
+/** Months made ahead, in idle time, beyond those on each side. */
+const AHEAD = 3;
+
+const whenIdle = (f: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 1000 }) : (setTimeout(f, 50) as unknown as number);
+const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
 
 const animations = new WeakMap<Element, number>();
 
@@ -66,12 +73,16 @@ function easedScroll(element: HTMLElement, target: () => number, smooth: boolean
   animations.set(element, requestAnimationFrame(step));
 }
 
-/** Week rows of a month from its first weekday and length, without building its days. */
+const DAY_MS = 86_400_000;
+
+/** Week rows of a month from its first weekday and length, by arithmetic alone: the list sizes all 2412 months when it opens. */
 export function weekRowCount(index: number, first = firstWeekday): number {
-  const month = _getMonthDateByIndex(index);
-  const weekday = month.getDay() || SUNDAY;
+  const year = FIRST_YEAR + Math.floor(index / 12);
+  const month = index % 12;
+  // 1 January 1970 was a Thursday; Monday = 1 … Sunday = 7
+  const weekday = ((((Math.floor(Date.UTC(year, month, 1) / DAY_MS) + 3) % 7) + 7) % 7) + 1;
   const lead = (weekday - first + 7) % 7;
-  const length = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  const length = Math.round((Date.UTC(year, month + 1, 1) - Date.UTC(year, month, 1)) / DAY_MS);
   return Math.ceil((lead + length) / 7);
 }
 
@@ -170,7 +181,7 @@ export function ScrollingCalendar({
   onScrollNotification,
   now,
 }: ScrollingCalendarProps) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
   const { platform } = useServices();
   const listRef = useRef<HTMLDivElement>(null);
   const [layout] = useState(() => new MonthLayout(MONTH_COUNT, monthHeight));
@@ -211,21 +222,64 @@ export function ScrollingCalendar({
     [layout],
   );
 
-  // the wanted months not yet built come one a task, after the frame that shows those in view
+  // what a month of this list is drawn from, for building its grid ahead
+  const todayKey = `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+  const inputsFor = useCallback(
+    (index: number): GridInputs => [
+      _getMonthDateByIndex(index),
+      firstWeekday,
+      now,
+      lunarDateMap,
+      occasionMap,
+      anniversaries,
+      { t, languageCode: locale.countryCode, localeTag: locale.tag },
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- today counts by its day, as in the months' memo
+    [todayKey, lunarDateMap, occasionMap, anniversaries, t, locale],
+  );
+
+  // The wanted months not yet built come one a task, after the frame that shows those in view: a
+  // month's grid is made in one task and drawn in the next. With nothing missing, the months
+  // beyond are made ahead in idle time, the side the list is going first.
   useEffect(() => {
-    if (same([first, last], wanted.current) || typeof requestAnimationFrame !== 'function') return;
+    if (typeof requestAnimationFrame !== 'function') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRange((r) => {
-        const next = grown(settled(r, [r[0], r[1]], wanted.current), wanted.current, view.current.down);
-        return same(r, next) ? r : next;
-      }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+    let frame: number | undefined;
+    let idle: number | undefined;
+    const built: Range = [first, last];
+    const step = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          const kept = settled(built, built, wanted.current);
+          const next = grown(kept, wanted.current, view.current.down);
+          if (!same(next, kept) && prepareGrid(inputsFor(next[0] < kept[0] ? next[0] : next[1]))) {
+            step();
+            return;
+          }
+          if (!same(next, built)) setRange(next);
+        }, 0);
+      });
     };
-  }, [first, last, wantedKey]);
+    const ahead = (n: number): void => {
+      if (n >= AHEAD * 2) return;
+      const [wf, wl] = wanted.current;
+      const k = (n >> 1) + 1;
+      const index = (n % 2 === 0) === view.current.down ? wl + k : wf - k;
+      const later = (): void => ahead(n + 1);
+      if (index < 0 || index >= MONTH_COUNT) return later();
+      idle = whenIdle(() => {
+        prepareGrid(inputsFor(index));
+        later();
+      });
+    };
+    if (same(built, wanted.current)) ahead(0);
+    else step();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      if (idle !== undefined) cancelIdle(idle);
+    };
+  }, [first, last, wantedKey, inputsFor]);
 
   // the list opens at the current month, before the first paint
   useLayoutEffect(() => {
