@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { monthName, weekdayAbbreviation, weekdayName } from './date_names';
+import { monthName, monthYearKey, weekdayAbbreviation, weekdayAbbreviationKey, weekdayName, yearKey } from './date_names';
 
 describe('date names', () => {
   it('write what the US-English formatter writes, for every day of a leap year', () => {
@@ -16,5 +16,14 @@ describe('date names', () => {
         utcShort.format(midnightUtc),
       ]);
     }
+  });
+
+  it('weekday labels are keyed "mon" to "sun" for 1 to 7', () => {
+    expect([1, 2, 3, 4, 5, 6, 7].map(weekdayAbbreviationKey)).toEqual(['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun']);
+  });
+
+  it('years are keyed in four digits, months with their year', () => {
+    expect([yearKey(987), yearKey(2024)]).toEqual(['0987', '2024']);
+    expect(monthYearKey(new Date(2021, 0, 31, 23, 59))).toBe('January 2021');
   });
 });

@@ -23,3 +23,18 @@ export function weekdayName(date: Date): string {
 export function weekdayAbbreviation(date: Date, utc = false): string {
   return WEEKDAY_ABBREVIATIONS[utc ? date.getUTCDay() : date.getDay()]!;
 }
+
+/** "yyyy": a year in four decimal digits. */
+export function yearKey(year: number): string {
+  return String(year).padStart(4, '0');
+}
+
+/** "MMMM yyyy" of a local date: "January 2021". */
+export function monthYearKey(date: Date): string {
+  return monthName(date) + ' ' + yearKey(date.getFullYear());
+}
+
+/** "sun" … "sat": the key of a weekday's short label, the weekday numbered Monday = 1 … Sunday = 7. */
+export function weekdayAbbreviationKey(weekday: number): string {
+  return WEEKDAY_ABBREVIATIONS[((weekday % 7) + 7) % 7]!.toLowerCase();
+}

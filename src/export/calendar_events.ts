@@ -2,8 +2,9 @@
 // anniversaries of the chosen kinds, titled in the active language, the lunar date in the description.
 import { FIRST_DAY, gregorianFromJd, jdFromGregorian, LAST_DAY, losarOf, tibetanYearOf } from '../calendar';
 import { dateKey, dayKey, localMidnight } from '../data/dates';
-import type { LunarDate, LunarDateMap } from '../data/lunar_date';
+import type { LunarDateMap } from '../data/lunar_date';
 import type { Occasion, OccasionMap } from '../data/occasion';
+import { lunarDateText } from '../i18n/date_text';
 import { byLanguageCode } from '../i18n/locales';
 import { observanceName, observancesFor } from '../pages/observances';
 import type { ReminderKind } from '../pages/reminder_settings';
@@ -59,19 +60,6 @@ export function chosenSpan(first: Date, last: Date): DaySpan | undefined {
   return span;
 }
 
-function lunarDateText(entry: LunarDate | undefined, code: string | undefined): string {
-  if (!entry) return '';
-  return (
-    byLanguageCode(code, {
-      US: entry.dateTitle,
-      IN: entry.tibDateTitle,
-      TW: entry.tradeDateTitle,
-      CN: entry.simpleDateTitle,
-      SPA: entry.spaDateTitle,
-    }) ?? ''
-  );
-}
-
 function festivalTitle(o: Occasion, code: string | undefined): string {
   return byLanguageCode(code, { US: o.title, IN: o.titleTib, TW: o.titleTradeChinese, CN: o.titleSimpleChinese, SPA: o.titleSpa });
 }
@@ -96,7 +84,7 @@ export function exportEvents(span: DaySpan, kinds: Readonly<Record<ReminderKind,
   for (let jd = span.first; jd <= span.last; jd++) {
     const date = dateOfJd(jd);
     const entry = sources.lunarDateMap.get(dayKey(date));
-    const description = lunarDateText(entry, code);
+    const description = entry ? lunarDateText(entry, code) : '';
     const day = calendarDay(jd);
     const stamp = icsDate(day);
     const uids = new Set<string>();

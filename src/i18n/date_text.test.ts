@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fullDateText, monthYearText, tibetanMonthsText } from './date_text';
+import { localMidnight } from '../data/dates';
+import { LunarDate } from '../data/lunar_date';
+import { Occasion } from '../data/occasion';
+import { dateColumn, fullDateText, lunarDateText, monthYearText, tibetanMonthsText } from './date_text';
 import { lookup, type TranslationTree } from './lookup';
 
 // the shipped translation files, as the app reads them
@@ -50,5 +53,53 @@ describe('the Tibetan months a Gregorian month spans', () => {
     ['US', [], ''],
   ])('%s %j → %s', (code, months, text) => {
     expect(tibetanMonthsText(months, code)).toBe(text);
+  });
+});
+
+describe('the lunar date line', () => {
+  const titled = LunarDate.fromJson({
+    date: '2022-03-03',
+    eng_date_title: 'en',
+    tib_date_title: 'bo',
+    simple_date_title: 'hans',
+    trad_date_title: 'hant',
+    spa_date_title: 'es',
+  });
+  it.each([
+    ['US', 'en'],
+    ['SPA', 'es'],
+    ['IN', 'bo'],
+    ['CN', 'hans'],
+    ['TW', 'hant'],
+    [undefined, 'en'],
+    ['FR', 'en'],
+  ])('%s reads the %s title', (code, text) => {
+    expect(lunarDateText(titled, code)).toBe(text);
+  });
+
+  it('a title the record lacks reads empty, not another language', () => {
+    const bare = LunarDate.fromJson({ date: '2022-03-03', eng_date_title: 'en' });
+    expect(['IN', 'CN', 'TW', 'SPA'].map((code) => lunarDateText(bare, code))).toEqual(['', '', '', '']);
+  });
+});
+
+describe('the festival list\'s date column', () => {
+  const LOSAR = localMidnight(2022, 3, 3); // a Thursday
+  const tree: Record<string, string> = {
+    March: 'Marzo', May: 'Ma', thu: 'Jue', tue: 'Mar.', '3': '༣', '17': '17', '31': '31',
+  };
+  const t = (k: string) => tree[k] ?? k;
+  it.each([
+    ['US', LOSAR, { month: 'Mar', day: '༣', weekday: 'Jue' }],
+    ['SPA', LOSAR, { month: 'Mar', day: '༣', weekday: 'Jue' }],
+    // the translation's Tibetan name of the Gregorian month, whole
+    ['IN', LOSAR, { month: 'Marzo', day: '༣', weekday: 'Jue' }],
+    ['CN', LOSAR, { month: 'Marzo', day: '༣日', weekday: 'Jue' }],
+    ['TW', LOSAR, { month: 'Marzo', day: '༣日', weekday: 'Jue' }],
+    // a translation shorter than three characters stands whole
+    ['US', localMidnight(2022, 5, 17), { month: 'Ma', day: '17', weekday: 'Mar.' }],
+    ['US', localMidnight(2022, 12, 31), { month: 'Dec', day: '31', weekday: 'sat' }],
+  ])('%s %s', (code, date, expected) => {
+    expect(dateColumn(new Occasion({ date, title: 'x' }), code, t)).toEqual(expected);
   });
 });

@@ -1,9 +1,11 @@
 // Dates joined from translated pieces, in each language's own order: the one place that knows
 // that Chinese writes year, month, day and that Spanish months are lower case inside a date.
 import { englishTitle, simplifiedChineseTitle, spanishTitle, tibetanDigits, tibetanTitle, traditionalChineseTitle } from '../calendar/titles';
-import { MONTH_NAMES } from '../data/date_names';
-
-type Translate = (key: string) => string;
+import { MONTH_NAMES, monthName, weekdayAbbreviation, weekdayName, yearKey } from '../data/date_names';
+import type { LunarDate } from '../data/lunar_date';
+import type { Occasion } from '../data/occasion';
+import type { Translate } from '../helpers/view_kit';
+import { byLanguageCode } from './locales';
 
 /** A Gregorian calendar day; month 1–12. */
 export interface DayParts {
@@ -12,7 +14,6 @@ export interface DayParts {
   readonly day: number;
 }
 
-const yearKey = (year: number) => String(year).padStart(4, '0');
 const monthKey = (month: number) => MONTH_NAMES[month - 1] ?? '';
 const lowerSpanish = (s: string) => s.toLocaleLowerCase('es');
 
@@ -31,6 +32,15 @@ export function monthYearText(d: Pick<DayParts, 'year' | 'month'>, t: Translate,
     default:
       return `${t(monthKey(d.month))} ${year}`;
   }
+}
+
+/**
+ * The month button's text: a month as each language names it on its own: "March", "Marzo", "3月",
+ * and in Tibetan its number, "ཟླ་༣".
+ */
+export function monthButtonLabel(month: Date, t: Translate, countryCode: string | undefined): string {
+  if (countryCode === 'IN') return 'ཟླ་' + t(String(month.getMonth() + 1));
+  return t(monthName(month));
 }
 
 /** "3 March 2022", "3 de marzo de 2022", "ཕྱི་ལོ་༢༠༢༢ ཟླ་༣ ཚེས་༣", "2022年3月3日". */
@@ -66,6 +76,50 @@ export function writtenText(words: string, date: string, countryCode: string | u
 /** The parts of the local calendar day of `date`. */
 export function localParts(date: Date): DayParts {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** The lunar date line of a day in the language of the code; any other code reads English. */
+export function lunarDateText(entry: LunarDate, countryCode: string | undefined): string {
+  return (
+    byLanguageCode(countryCode, {
+      US: entry.dateTitle,
+      IN: entry.tibDateTitle,
+      TW: entry.tradeDateTitle,
+      CN: entry.simpleDateTitle,
+      SPA: entry.spaDateTitle,
+    }) ?? ''
+  );
+}
+
+/** The Gregorian date of a local day in the language's order, without the weekday. */
+export function dateLine(date: Date, t: Translate, countryCode: string | undefined): string {
+  return fullDateText(localParts(date), t, countryCode);
+}
+
+/** The day as a screen reader announces it: the day card's lines in one sentence. */
+export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate, countryCode: string | undefined): string {
+  const lines = [t(weekdayName(date)), dateLine(date, t, countryCode)];
+  if (entry) lines.push(lunarDateText(entry, countryCode));
+  return lines.filter((l) => l !== '').join(', ');
+}
+
+export interface DateColumn {
+  month: string;
+  day: string;
+  weekday: string;
+}
+
+/** The festival list's narrow column: month, day and weekday of an occasion's date. */
+export function dateColumn(occasion: Occasion, countryCode: string | undefined, t: Translate): DateColumn {
+  const { date, dateIsUtc } = occasion;
+  const chinese = countryCode === 'CN' || countryCode === 'TW';
+  const translatedMonth = t(monthName(date, dateIsUtc));
+  // the Tibetan names of the Gregorian months ("ཕྱི་ཟླ་བདུན་པ") say which calendar they are of
+  const month = chinese || countryCode === 'IN' ? translatedMonth : Array.from(translatedMonth).slice(0, 3).join('');
+  const dayOfMonth = dateIsUtc ? date.getUTCDate() : date.getDate();
+  const day = t(String(dayOfMonth)) + (chinese ? '日' : '');
+  const weekday = t(weekdayAbbreviation(date, dateIsUtc).toLowerCase());
+  return { month, day, weekday };
 }
 
 const CHINESE_MONTHS = ['正', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'];

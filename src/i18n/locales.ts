@@ -60,6 +60,11 @@ export function localeForStoredCode(code: string | undefined): AppLocale {
   }
 }
 
+/** The language tag of texts written in the language of a stored code (tables, festivals, quotations). */
+export function contentLang(code: string | undefined): string {
+  return localeForStoredCode(code).htmlLang;
+}
+
 /** The language sheet's result to locale; undefined for "Cancel" or no result. */
 export function localeForSheetResult(result: string | undefined): AppLocale | undefined {
   return LOCALES.find((l) => l.sheetResult === result);

@@ -1,12 +1,13 @@
 // The Almanac tab: the fixed table of soul, life-force and foe weekdays, and its notes.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { rem, type Style } from '../helpers/view_kit';
 import { HEADER_KEYS, headerFactor, NOTE_KEYS, SIGN_ROWS } from './almanac_table';
 import { useLocalization, useServices } from './app_context';
 import './almanacs_widget.css';
 
 // Cell heights are multiples of the cell's own line: `--lines` × 1lh. Sizes are given in px at the
 // usual text size and set in rem, so they follow the reader's text size.
-const lines = (n: number, fontSize: number): CSSProperties => ({ '--lines': n, fontSize: `${fontSize / 16}rem` }) as CSSProperties;
+const lines = (n: number, fontSize: number): Style => ({ '--lines': n, fontSize: rem(fontSize) });
 
 export function titleBlockWidgetTop(text: string, factor: number, fontSize: number, key: string): ReactNode {
   return (

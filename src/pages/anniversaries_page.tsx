@@ -21,6 +21,7 @@ import {
 } from '../data/anniversary';
 import { debugLog } from '../helpers/debug';
 import type { AnniversaryStore } from '../helpers/anniversary_store';
+import type { Translate } from '../helpers/view_kit';
 import { countText, fullDateText, labelledText, localParts, tibetanDateText, weekdayDateText } from '../i18n/date_text';
 import { weekdayName } from '../data/date_names';
 import { AppBar, BackButton } from './app_bar';
@@ -28,8 +29,6 @@ import { useLocalization, useServices } from './app_context';
 import { AnniversaryNotice, kindText } from './anniversary_cards';
 import type { PageStack } from './page_stack';
 import './anniversaries.css';
-
-type Translate = (key: string) => string;
 
 /** Where the form starts: an entry to edit, or a Gregorian day to take the Tibetan date from. */
 export interface AnniversaryFormStart {

@@ -3,10 +3,9 @@
 import { yearsSinceText } from '../i18n/date_text';
 import { KIND_MARKERS, type AnniversaryOccurrence } from '../data/anniversary';
 import type { AnniversaryStore } from '../helpers/anniversary_store';
+import type { Translate } from '../helpers/view_kit';
 import type { PageStack } from './page_stack';
 import type { AnniversaryFormStart } from './anniversaries_page';
-
-type Translate = (key: string) => string;
 
 /** "3 years", "ལོ་༣", "3周年"; nothing for the original day itself or without one. */
 export function yearsText(years: number | undefined, languageCode: string | undefined): string {

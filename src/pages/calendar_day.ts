@@ -5,11 +5,10 @@ import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { jdOfDate, KIND_MARKERS, type AnniversaryDays, type AnniversaryOccurrence } from '../data/anniversary';
 import { type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
-import { dayLabel } from './day_widget';
+import { dayLabel } from '../i18n/date_text';
+import type { Translate } from '../helpers/view_kit';
 import { observanceName, observancesFor } from './observances';
 import './calendar_day.css';
-
-type Translate = (key: string) => string;
 
 export interface CellMarker {
   /** What the marker stands for, in the active language. */

@@ -11,11 +11,10 @@ import {
   LUNAR_TABLE_LAST_MONTH,
   MONTH_COUNT,
   monthOffset,
-  monthYearKey,
-  weekdayAbbreviationKey,
   weekdayOf,
   weekRows,
 } from './calendar_logic';
+import { monthYearKey } from '../data/date_names';
 
 const JAN_2021 = (2021 - 1900) * 12;
 
@@ -66,10 +65,6 @@ describe('day list of a month grid', () => {
     const fourRows = shown.slice(JAN_2021, JAN_2021 + 144).filter((m) => generateExtendedDaysOfMonth(m, 7).length === 28).map(monthYearKey);
     expect(fourRows).toEqual(['February 2026']);
     expect(tally(shown)).toEqual(expect.objectContaining({ 4: expect.any(Number), 5: expect.any(Number), 6: expect.any(Number) }));
-  });
-
-  it('weekday labels are keyed "mon" to "sun" for 1 to 7', () => {
-    expect([1, 2, 3, 4, 5, 6, 7].map(weekdayAbbreviationKey)).toEqual(['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun']);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 // The Month tab's arithmetic: the month table, zone-free day lists of a month grid, and the cell markers.
 import { localMidnight } from '../data/dates';
 import { lunarDateOf, type LunarDateMap } from '../data/lunar_date';
-import { monthName, WEEKDAY_ABBREVIATIONS } from '../data/date_names';
 
 /** A calendar day without time or zone; month 1–12. */
 export interface CalendarDate {
@@ -85,40 +84,6 @@ export function _getMonthDateByIndex(index: number): Date {
 /** Scroll offset of the month of `today`, by the fixed estimate; the list clamps it into its range. */
 export function monthOffset(today: Date): number {
   return _indexOfCurrentMonth(today) * MONTH_EXTENT;
-}
-
-/**
- * The month button's text: today's month, where the button goes, as each language names a month
- * on its own: "March", "Marzo", "3月", and in Tibetan its number, "ཟླ་༣".
- */
-export function monthButtonLabel(month: Date, t: (key: string) => string, languageCode: string | undefined): string {
-  if (languageCode === 'IN') return 'ཟླ་' + t(String(month.getMonth() + 1));
-  return t(monthName(month));
-}
-
-// ---- date texts used as translation keys (always formatted in US English) ----
-
-/** "MMMM": "January" … "December". */
-export function monthNameKey(month: Date): string {
-  return monthName(month);
-}
-
-/** "yyyy": the year in four decimal digits. */
-export function yearKey(month: Date): string {
-  return String(month.getFullYear()).padStart(4, '0');
-}
-
-/** "MMMM yyyy": for example "January 2021". */
-export function monthYearKey(month: Date): string {
-  return monthNameKey(month) + ' ' + yearKey(month);
-}
-
-/** 6 May 2018, a Sunday: adding weekday w (1–7) lands on 7–13 May, Monday through Sunday. */
-export const _mondayDate: CalendarDate = { year: 2018, month: 5, day: 6 };
-
-/** "sun" … "sat": the key of a weekday's label. */
-export function weekdayAbbreviationKey(weekday: number): string {
-  return WEEKDAY_ABBREVIATIONS[utcDate(addDays(_mondayDate, weekday)).getUTCDay()]!.toLowerCase();
 }
 
 /** The Tibetan months, 1–12 in the order they come, that the days of a Gregorian month fall in. */

@@ -3,24 +3,14 @@ import { memo, type MouseEvent, useLayoutEffect, useRef } from 'react';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { localParts, monthYearText, tibetanMonthsText } from '../i18n/date_text';
+import { contentLang } from '../i18n/locales';
+import { monthYearKey, weekdayAbbreviationKey } from '../data/date_names';
+import type { Translate } from '../helpers/view_kit';
 import { useLocalization } from './app_context';
 import { cellDate, type CellLook, dayCell } from './calendar_day';
-import { contentLang } from './day_widget';
-import {
-  _isSameDate,
-  calendarDateOf,
-  generateExtendedDaysOfMonth,
-  monthYearKey,
-  SUNDAY,
-  tibetanMonthsOf,
-  weekdayAbbreviationKey,
-  weekdayOf,
-  weekRows,
-} from './calendar_logic';
+import { _isSameDate, calendarDateOf, generateExtendedDaysOfMonth, SUNDAY, tibetanMonthsOf, weekdayOf, weekRows } from './calendar_logic';
 import type { AnniversaryDays } from '../data/anniversary';
 import './calendar_month.css';
-
-type Translate = (key: string) => string;
 
 export interface CalendarMonthProps {
   firstWeekday: number;

@@ -5,7 +5,9 @@ import { AppBar, BackButton } from './app_bar';
 import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
 import { fullDateText, localParts } from '../i18n/date_text';
-import { contentLang, weekdayKey } from './day_widget';
+import { contentLang } from '../i18n/locales';
+import { weekdayName } from '../data/date_names';
+import type { Translate } from '../helpers/view_kit';
 import {
   convertTibetan,
   leapMonthOfText,
@@ -18,11 +20,9 @@ import {
 import type { _MyHomePageState } from './home_state';
 import './go_to_date.css';
 
-type Translate = (key: string) => string;
-
 /** A civil day as the day card writes it, in the active language. */
 export function dayText(date: Date, t: Translate, languageCode: string | undefined): string {
-  const weekday = t(weekdayKey(date));
+  const weekday = t(weekdayName(date));
   const full = fullDateText(localParts(date), t, languageCode);
   if (languageCode === 'CN' || languageCode === 'TW') return `${full} ${weekday}`;
   // Tibetan sets no comma after the weekday, which ends in its own shad

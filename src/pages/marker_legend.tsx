@@ -3,11 +3,10 @@ import { AppBar, BackButton } from './app_bar';
 import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
 import { WHEEL_PICTURE } from './calendar_logic';
-import { contentLang } from './day_widget';
+import { contentLang } from '../i18n/locales';
+import type { Translate } from '../helpers/view_kit';
 import { OBSERVANCES } from './observances';
 import './marker_legend.css';
-
-type Translate = (key: string) => string;
 
 const IMAGES = 'assets/images/';
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { localMidnight } from '../data/dates';
 import { Occasion, OccasionList } from '../data/occasion';
 import { EN_US } from '../i18n/locales';
 import { Localization } from '../i18n/localization';
@@ -9,7 +8,7 @@ import { MemoryAssets } from '../platform/assets';
 import { fixedClock } from '../platform/clock';
 import { memoryDevice, type PlatformName } from '../platform/device';
 import { AppContext, type AppServices } from './app_context';
-import { _buildExpansion, dateColumn, listRows, OccasionsWidget, openingRow, type Look } from './occasions_widget';
+import { _buildExpansion, listRows, OccasionsWidget, openingRow, type Look } from './occasions_widget';
 
 const log = vi.spyOn(console, 'log').mockImplementation(() => {});
 afterEach(() => {
@@ -26,7 +25,6 @@ const FULL = {
   title_trade_chinese: 'T-tw', body_trade_chinese: 'B-tw', verse_trade_chinese: 'V-tw',
   title_spa: 'T-es', body_spa: 'B-es', verse_spa: '',
 };
-const LOSAR = localMidnight(2022, 3, 3); // a Thursday
 
 function entry(fields: Partial<typeof FULL>, languageCode: string | undefined, over: Partial<Look> = {}) {
   const occasion = Occasion.fromJson({ date: '2022-03-03', ...fields });
@@ -99,26 +97,6 @@ describe('which entries show, and what an open entry holds', () => {
     fireEvent.error(box.querySelector('img')!);
     expect(box.querySelector('img')).toBeNull();
     expect(shown(box).text).toBe('B-en');
-  });
-});
-
-describe('the date column', () => {
-  const tree: Record<string, string> = {
-    March: 'Marzo', May: 'Ma', thu: 'Jue', tue: 'Mar.', '3': '༣', '17': '17', '31': '31',
-  };
-  const t = (k: string) => tree[k] ?? k;
-  it.each([
-    ['US', LOSAR, { month: 'Mar', day: '༣', weekday: 'Jue' }],
-    ['SPA', LOSAR, { month: 'Mar', day: '༣', weekday: 'Jue' }],
-    // the translation's Tibetan name of the Gregorian month, whole
-    ['IN', LOSAR, { month: 'Marzo', day: '༣', weekday: 'Jue' }],
-    ['CN', LOSAR, { month: 'Marzo', day: '༣日', weekday: 'Jue' }],
-    ['TW', LOSAR, { month: 'Marzo', day: '༣日', weekday: 'Jue' }],
-    // a translation shorter than three characters stands whole
-    ['US', localMidnight(2022, 5, 17), { month: 'Ma', day: '17', weekday: 'Mar.' }],
-    ['US', localMidnight(2022, 12, 31), { month: 'Dec', day: '31', weekday: 'sat' }],
-  ])('%s %s', (code, date, expected) => {
-    expect(dateColumn(new Occasion({ date, title: 'x' }), code, t)).toEqual(expected);
   });
 });
 

@@ -1,12 +1,13 @@
 // The Occasions tab: every festival in table order, opening near the next one.
 import { debugLog } from '../helpers/debug';
-import { monthName, weekdayAbbreviation } from '../data/date_names';
+import { rem, type Translate } from '../helpers/view_kit';
+import { dateColumn } from '../i18n/date_text';
+import { contentLang } from '../i18n/locales';
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { dayKey, isoDay } from '../data/dates';
 import { Occasion, type OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
-import { contentLang } from './day_widget';
 import { anniversariesBetween, dateOfJd, jdOfDate, KIND_MARKERS, type Anniversary, type AnniversaryOccurrence } from '../data/anniversary';
 import type { Device } from '../platform/device';
 import { yearsText } from './anniversary_cards';
@@ -14,35 +15,6 @@ import './occasions_widget.css';
 
 /** Every entry is taken to be this tall when the list picks its opening offset. */
 export const ITEM_EXTENT = 94;
-
-type Translate = (key: string) => string;
-
-/** Sizes written in px at the usual text size, as rem, so they follow the reader's text size. */
-const rem = (px: number) => `${px / 16}rem`;
-
-/** The per-language copy: title, text and verse of `languageCode` in `title`, `bodyEng`, `verseEng`. */
-export function getOcassion(occasion: Occasion, languageCode: string | undefined): Occasion {
-  return occasion.resolve(languageCode);
-}
-
-export interface DateColumn {
-  month: string;
-  day: string;
-  weekday: string;
-}
-
-/** The narrow column's three texts for an occasion's date. */
-export function dateColumn(occasion: Occasion, languageCode: string | undefined, t: Translate): DateColumn {
-  const { date, dateIsUtc } = occasion;
-  const chinese = languageCode === 'CN' || languageCode === 'TW';
-  const translatedMonth = t(monthName(date, dateIsUtc));
-  // the Tibetan names of the Gregorian months ("ཕྱི་ཟླ་བདུན་པ") say which calendar they are of
-  const month = chinese || languageCode === 'IN' ? translatedMonth : Array.from(translatedMonth).slice(0, 3).join('');
-  const dayOfMonth = dateIsUtc ? date.getUTCDate() : date.getDate();
-  const day = t(String(dayOfMonth)) + (chinese ? '日' : '');
-  const weekday = t(weekdayAbbreviation(date, dateIsUtc).toLowerCase());
-  return { month, day, weekday };
-}
 
 /** The list's opening index for `today`, logged at every build. */
 export function _getIndex(table: OccasionList, today: Date): number {
@@ -146,7 +118,8 @@ export function _buildExpansion(props: ExpansionProps) {
 }
 
 function Expansion({ occasion, look, open, onToggle, mark, personal }: ExpansionProps) {
-  const copy = getOcassion(occasion, look.languageCode);
+  // title, text and verse of the language in `title`, `bodyEng`, `verseEng`
+  const copy = occasion.resolve(look.languageCode);
   if (copy.title === '') return null;
   const header = <HeaderLine occasion={occasion} title={copy.title} look={look} mark={mark} personal={personal} />;
   // keyed by it: Preact would leave lang="" on a reused verse that loses the attribute

@@ -7,7 +7,7 @@ import type { AnniversaryDays } from '../data/anniversary';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { easeOut } from '../helpers/easing';
-import { localParts, monthYearText } from '../i18n/date_text';
+import { localParts, monthButtonLabel, monthYearText } from '../i18n/date_text';
 import { useLocalization, useServices } from './app_context';
 import { CalendarMonth, type GridInputs, prepareGrid } from './calendar_month';
 import {
@@ -16,7 +16,6 @@ import {
   FIRST_YEAR,
   MONTH_COUNT,
   MONTH_GAP,
-  monthButtonLabel,
   SCROLL_ANIMATION_MS,
   SUNDAY,
 } from './calendar_logic';
