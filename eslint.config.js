@@ -111,7 +111,7 @@ export default tseslint.config(
   },
   {
     // Known leaks that work in flight on these files removes; this block goes when it has landed.
-    files: ['src/main.tsx', 'src/i18n/language_hint.ts', 'src/pages/home_state.ts'],
+    files: ['src/main.tsx'],
     rules: {
       'no-restricted-globals': 'off',
       'no-restricted-properties': ['error', ...noHtmlProperties],

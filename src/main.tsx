@@ -25,15 +25,16 @@ export function main(): Platform {
   const platform = createPlatform();
   // production builds write debug lines only when asked
   setDebugLines(platform.debugAsked);
+  const quickStorage = platform.device.quickStorage();
   // The chosen locale lives in memory only; "codeC" in the settings file is its lasting record.
   Utility.configure(platform.files, {
     lock: platform.settingsLock,
     signal: platform.settingsSignal,
     // the quick copy of the language follows the file on every read and save
-    onSettled: (store) => writeLanguageHint(store.read('codeC')),
+    onSettled: (store) => writeLanguageHint(store.read('codeC'), quickStorage),
   });
   // read before the file: when it holds, today's date is drawn in that language in the first frame
-  const hint = readLanguageHint();
+  const hint = readLanguageHint(quickStorage);
   // opened now, so that the stored language is at hand the moment the tables are read; it never
   // fails, and waits at most a moment for a slow store
   const remembered = Utility.storage.ready().then(() => {
@@ -59,6 +60,7 @@ export function main(): Platform {
     localization,
     storage: () => Utility.storage,
     reminders: noReminders,
+    afterNextFrame: platform.device.afterNextFrame,
     anniversaries,
   });
   home.deps.reminders = new Reminders(home, {

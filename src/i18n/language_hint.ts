@@ -2,6 +2,8 @@
 // today's date in it instead of waiting for the settings file. The file stays the authority: the
 // copy is rewritten from it each time the file is opened or saved, and a copy that is missing,
 // unreadable or odd is not used (start-up then waits for the file, as without a copy).
+import type { QuickStorage } from '../platform/device';
+
 const KEY = 'quelta-language';
 /** Stored when the file holds no language choice. */
 const NONE = '-';
@@ -11,19 +13,11 @@ export interface LanguageHint {
   readonly code: string | undefined;
 }
 
-type KeyValue = Pick<Storage, 'getItem' | 'setItem'>;
-
-function webStorage(): KeyValue | undefined {
-  try {
-    // a blocked storage throws on access
-    return globalThis.localStorage ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** Where the copy lives: the device layer's quick storage; undefined where there is none. */
+type KeyValue = QuickStorage | undefined;
 
 /** The copy, or undefined when there is none to trust. */
-export function readLanguageHint(storage: KeyValue | undefined = webStorage()): LanguageHint | undefined {
+export function readLanguageHint(storage: KeyValue): LanguageHint | undefined {
   let value: string | null;
   try {
     value = storage?.getItem(KEY) ?? null;
@@ -35,7 +29,7 @@ export function readLanguageHint(storage: KeyValue | undefined = webStorage()): 
 }
 
 /** Follows the settings file; a code that the copy cannot hold leaves no copy. */
-export function writeLanguageHint(code: string | undefined, storage: KeyValue | undefined = webStorage()): void {
+export function writeLanguageHint(code: string | undefined, storage: KeyValue): void {
   try {
     storage?.setItem(KEY, code === undefined ? NONE : /^[A-Z]{2,3}$/.test(code) ? code : '');
   } catch {

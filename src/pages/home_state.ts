@@ -28,22 +28,10 @@ export interface HomeDependencies {
    * are read after that has been drawn, so their parsing never holds it back.
    */
   firstTexts?: Promise<unknown>;
+  /** The device layer's wait for the next frame and an idle moment; with `firstTexts`, the tables wait for it. */
+  afterNextFrame?: () => Promise<void>;
   /** The user's anniversaries; the screens rebuild when they change. */
   anniversaries?: AnniversaryStore;
-}
-
-/**
- * Once the next frame has been drawn and the page is idle again (at once where nothing draws
- * frames), so the long table reads never delay the frame that shows today's date.
- */
-function afterNextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
-      else setTimeout(resolve, 0);
-    }),
-  );
 }
 
 export const TODAY_PAGE = 50;
@@ -109,7 +97,8 @@ export class _MyHomePageState extends StateStore {
     await step('time zone', () => reminders.configureLocalTimeZone());
     if (this.deps.firstTexts) {
       await this.deps.firstTexts.catch(() => {});
-      await afterNextFrame();
+      // the long table reads never delay the frame that shows today's date
+      await this.deps.afterNextFrame?.();
     }
     await step(LUNAR_TABLE, () => this.loadLunarDate());
     await step(OCCASION_TABLE, () => this.loadOccasion());

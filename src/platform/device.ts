@@ -23,7 +23,13 @@ export interface Device {
   preferredLanguages(): readonly string[];
   /** Makes the faces known; a face downloads only when text needs it. */
   addFonts(faces: readonly FontFaceSource[]): void;
+  /** Once the next frame has been drawn and the page is idle again; at once where nothing draws frames. */
+  afterNextFrame(): Promise<void>;
+  /** A small store read at once, before any file (the page's local storage); undefined where it is blocked. */
+  quickStorage(): QuickStorage | undefined;
 }
+
+export type QuickStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 const USUAL_TEXT_PX = 16;
 
@@ -43,6 +49,23 @@ export function browserDevice(platform: PlatformName): Device {
         document.fonts.add(new FontFace(family, `url(${url}) format('woff2')`, descriptors));
       }
     },
+    afterNextFrame() {
+      if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+      return new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
+          else setTimeout(resolve, 0);
+        }),
+      );
+    },
+    quickStorage() {
+      try {
+        // a blocked storage throws on access
+        return globalThis.localStorage ?? undefined;
+      } catch {
+        return undefined;
+      }
+    },
   };
 }
 
@@ -55,6 +78,8 @@ export function memoryDevice(over: Partial<Device> = {}): Device {
     timeZone: () => 'UTC',
     preferredLanguages: () => ['en-US'],
     addFonts: () => {},
+    afterNextFrame: () => Promise.resolve(),
+    quickStorage: () => undefined,
     ...over,
   };
 }
