@@ -110,15 +110,6 @@ export default tseslint.config(
     },
   },
   {
-    // Known leaks that work in flight on these files removes; this block goes when it has landed.
-    files: ['src/main.tsx'],
-    rules: {
-      'no-restricted-globals': 'off',
-      'no-restricted-properties': ['error', ...noHtmlProperties],
-      'no-restricted-syntax': ['error', ...noHtmlSyntax],
-    },
-  },
-  {
     // no import cycle in the app, through type-only and lazy imports too
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
