@@ -5,7 +5,6 @@ import { dateKey, dayKey, localMidnight } from '../data/dates';
 import type { LunarDateMap } from '../data/lunar_date';
 import type { Occasion, OccasionMap } from '../data/occasion';
 import { lunarDateText } from '../i18n/date_text';
-import { byLanguageCode } from '../i18n/locales';
 import { observanceName, observancesFor } from '../pages/observances';
 import type { ReminderKind } from '../pages/reminder_settings';
 import type { AnniversarySource } from '../pages/anniversary_source';
@@ -60,10 +59,6 @@ export function chosenSpan(first: Date, last: Date): DaySpan | undefined {
   return span;
 }
 
-function festivalTitle(o: Occasion, code: string | undefined): string {
-  return byLanguageCode(code, { US: o.title, IN: o.titleTib, TW: o.titleTradeChinese, CN: o.titleSimpleChinese, SPA: o.titleSpa });
-}
-
 // The picture names the festival in every year and language; "festival_losar.png" gives "losar".
 function festivalSlug(o: Occasion): string {
   const name = o.ref.replace(/\.[a-z0-9]+$/i, '').replace(/^festival_/, '');
@@ -100,7 +95,7 @@ export function exportEvents(span: DaySpan, kinds: Readonly<Record<ReminderKind,
       if (kinds[o.flag]) add(o.flag.replace(/^is/, '').toLowerCase(), observanceName(o, t, code));
     }
     if (kinds.festivals) {
-      for (const o of sources.occasionMap?.get(dateKey(date)) ?? []) add('festival-' + festivalSlug(o), festivalTitle(o, code));
+      for (const o of sources.occasionMap?.get(dateKey(date)) ?? []) add('festival-' + festivalSlug(o), o.resolve(code).title);
     }
     for (const a of anniversaries.get(jd) ?? []) add('anniversary-' + a.id.replace(/[^A-Za-z0-9]+/g, '-'), a.title);
   }

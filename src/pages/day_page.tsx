@@ -7,7 +7,7 @@ import { yearNameKey } from '../data/year_names';
 import { AppBar, BackButton } from './app_bar';
 import { useHome, useLocalization, useServices } from './app_context';
 import { addDays, calendarDateOf, toLocalMidnight } from './calendar_logic';
-import { dateLine } from './day_widget';
+import { dateLine } from '../i18n/date_text';
 import { DayPager } from './day_pager';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import type { PageStack } from './page_stack';

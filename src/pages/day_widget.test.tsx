@@ -10,7 +10,8 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { memoryDevice, type PlatformName } from '../platform/device';
 import { AppContext, type AppServices } from './app_context';
-import { dayLabel, daySummary, DayWidget, type DayWidgetProps } from './day_widget';
+import { dayLabel } from '../i18n/date_text';
+import { daySummary, DayWidget, type DayWidgetProps } from './day_widget';
 import { OBSERVANCES, observanceRecord } from './observances';
 
 const TRANSLATIONS = {

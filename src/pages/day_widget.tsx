@@ -1,9 +1,11 @@
 // One day's page: the day card, the observance cards, the day's occasions and the quotation.
 import { debugLog } from '../helpers/debug';
-import { monthName, weekdayName } from '../data/date_names';
+import { rem, type Translate } from '../helpers/view_kit';
+import { weekdayName } from '../data/date_names';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dayKey } from '../data/dates';
-import { fullDateText, localParts, monthYearText } from '../i18n/date_text';
+import { localParts, lunarDateText, monthYearText } from '../i18n/date_text';
+import { contentLang } from '../i18n/locales';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import type { Occasion, OccasionMap } from '../data/occasion';
 import type { Quote } from '../data/quote';
@@ -32,69 +34,6 @@ export interface DayWidgetProps {
 }
 
 const CARD_PICTURE = "url('assets/images/cardview_2.jpg')";
-
-// Date texts, as the US-English formatter writes them, are used as translation keys.
-export function weekdayKey(date: Date): string {
-  return weekdayName(date);
-}
-
-export function monthKey(date: Date): string {
-  return monthName(date);
-}
-
-export function yearKey(date: Date): string {
-  return String(date.getFullYear()).padStart(4, '0');
-}
-
-/** The lunar date line in the language of the code; any other code reads English. */
-export function lunarDateText(entry: LunarDate | undefined, languageCode: string | undefined): string {
-  if (!entry) return '...';
-  switch (languageCode) {
-    case 'CN':
-      return entry.simpleDateTitle ?? '';
-    case 'IN':
-      return entry.tibDateTitle ?? '';
-    case 'TW':
-      return entry.tradeDateTitle ?? '';
-    case 'SPA':
-      return entry.spaDateTitle;
-    default:
-      return entry.dateTitle ?? '';
-  }
-}
-
-type Translate = (key: string) => string;
-
-/** Sizes written in px at the usual text size, as rem, so they follow the reader's text size. */
-const rem = (px: number) => `${px / 16}rem`;
-
-/** The language tag of the texts of a language code, when they may differ from the interface's. */
-export function contentLang(languageCode: string | undefined): string {
-  switch (languageCode) {
-    case 'IN':
-      return 'bo';
-    case 'CN':
-      return 'zh-Hans';
-    case 'TW':
-      return 'zh-Hant';
-    case 'SPA':
-      return 'es';
-    default:
-      return 'en';
-  }
-}
-
-/** The Gregorian date in the language's order, without the weekday. */
-export function dateLine(date: Date, t: Translate, languageCode: string | undefined): string {
-  return fullDateText(localParts(date), t, languageCode);
-}
-
-/** The day as a screen reader announces it: the card's lines in one sentence. */
-export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate, languageCode: string | undefined): string {
-  const lines = [t(weekdayKey(date)), dateLine(date, t, languageCode)];
-  if (entry) lines.push(lunarDateText(entry, languageCode));
-  return lines.filter((l) => l !== '').join(', ');
-}
 
 interface Look {
   ios: boolean;
@@ -152,7 +91,7 @@ export function daySummary(
   languageCode: string | undefined,
   personal: readonly string[] = [],
 ): string {
-  const title = (o: Occasion) => getOcassion(o, languageCode).title.replace(/^[༜\s]+/u, '').trim();
+  const title = (o: Occasion) => o.resolve(languageCode).title.replace(/^[༜\s]+/u, '').trim();
   return [...festivals.map(title), ...personal.map((name) => name.trim()), ...observances.map(title)]
     .filter((text) => text !== '')
     .join(' · ');
@@ -196,13 +135,13 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
     <div className="day-section">
       <section className="day-card" style={{ backgroundImage: CARD_PICTURE }}>
         <div className="day-card-lines">
-          <div className="day-card-weekday">{t(weekdayKey(date))}</div>
+          <div className="day-card-weekday">{t(weekdayName(date))}</div>
           <div className="day-card-number">{t(String(date.getDate()))}</div>
           <div className="day-card-month">{monthYearText(localParts(date), t, look.languageCode)}</div>
           <div className="day-card-gap" />
           {/* keyed by whether it declares a language: Preact leaves lang="" on an element that loses it */}
           <div key={entry ? 'lang' : 'inherit'} className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
-            {look.pending ? '' : lunarDateText(entry, look.languageCode)}
+            {look.pending ? '' : entry ? lunarDateText(entry, look.languageCode) : '...'}
           </div>
           {summaryHeld && <div className="day-card-summary day-card-summary-held" aria-hidden="true">{'\u00a0'}</div>}
           {summary !== '' && (
@@ -226,13 +165,9 @@ function _showObservances(observances: readonly Occasion[], look: Look) {
   );
 }
 
-/** The occasion in the active language; an absent verse reads as empty. */
-export function getOcassion(occasion: Occasion, languageCode: string | undefined): Occasion {
-  return occasion.resolve(languageCode);
-}
-
 function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
-  const shown = getOcassion(occasion, look.languageCode);
+  // the occasion in the active language; an absent verse reads as empty
+  const shown = occasion.resolve(look.languageCode);
   if (!shown.title) return null;
   const lang = contentLang(look.languageCode);
   // an observance's title comes from the interface's texts, except the fixed Tibetan one
