@@ -3,7 +3,7 @@
 import { debugLinesOn, debugLog } from '../helpers/debug';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import { dateKey, dayKey, isoDay, startOfLocalDay } from '../data/dates';
-import { Occasion } from '../data/occasion';
+import type { Occasion } from '../data/occasion';
 import type { ReplaySubject } from '../helpers/notification';
 import type { SettingsStore } from '../helpers/utility';
 import { byLanguageCode } from '../i18n/locales';
@@ -519,10 +519,6 @@ export class Reminders implements ReminderHooks {
     const id = ++this.home.reminderCount;
     if (id > MAX_REMINDERS) return;
     this.pending.push(this.scheduleNow(id, title, at, isoDay(day)));
-  }
-
-  getOcassion(record: Occasion): Occasion {
-    return new Occasion({ date: record.date, dateIsUtc: record.dateIsUtc, title: this.titleOf(record) });
   }
 
   /** The record's title in the current language, without building a record: the pass reads thousands. */
