@@ -121,8 +121,8 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
   },
   {
-    // the two known cycles, removed by work in flight; this block goes when it has landed
-    files: ['src/pages/home_state.ts', 'src/pages/reminders.ts', 'src/pages/anniversaries_page.tsx', 'src/pages/anniversary_cards.tsx'],
+    // the known cycle (reminders take the whole home state), removed by work in flight; this block goes when it has landed
+    files: ['src/pages/home_state.ts', 'src/pages/reminders.ts'],
     rules: { 'import-x/no-cycle': 'off' },
   },
 );

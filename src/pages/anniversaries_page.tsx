@@ -26,7 +26,7 @@ import { countText, fullDateText, labelledText, localParts, tibetanDateText, wee
 import { weekdayName } from '../data/date_names';
 import { AppBar, BackButton } from './app_bar';
 import { useLocalization, useServices } from './app_context';
-import { AnniversaryNotice, kindText } from './anniversary_cards';
+import { AnniversaryNotice, kindText } from './anniversary_shared';
 import type { PageStack } from './page_stack';
 import './anniversaries.css';
 

@@ -2,18 +2,14 @@
 // Names and notes are the user's own text and are only ever rendered as text.
 import { yearsSinceText } from '../i18n/date_text';
 import { KIND_MARKERS, type AnniversaryOccurrence } from '../data/anniversary';
-import type { AnniversaryStore } from '../helpers/anniversary_store';
 import type { Translate } from '../helpers/view_kit';
 import type { PageStack } from './page_stack';
 import type { AnniversaryFormStart } from './anniversaries_page';
+import { kindText } from './anniversary_shared';
 
 /** "3 years", "ལོ་༣", "3周年"; nothing for the original day itself or without one. */
 export function yearsText(years: number | undefined, languageCode: string | undefined): string {
   return years === undefined || years < 1 ? '' : yearsSinceText(years, languageCode);
-}
-
-export function kindText(kind: string, t: Translate): string {
-  return t('anniv_kind_' + kind);
 }
 
 export function AnniversaryCards({
@@ -73,27 +69,3 @@ export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: Pa
     </div>
   );
 }
-
-/** The store's trouble, in the active language; the ones the user can do nothing about can be dismissed. */
-export function AnniversaryNotice({ store, t, readingOnly = false }: { store: AnniversaryStore; t: Translate; readingOnly?: boolean }) {
-  if (!store.problem) return null;
-  // the home screen tells only what was found on opening; saving trouble is told where one saves
-  if (readingOnly && (store.problem === 'unavailable' || store.problem === 'full')) return null;
-  const lasting = store.problem === 'unavailable' || store.problem === 'full';
-  return (
-    <div className="anniversary-notice" role="alert">
-      <p>{t('anniv_' + store.problem)}</p>
-      {store.problem === 'unreadable' && store.keptAs && (
-        <p className="anniversary-file" lang="en" dir="ltr">
-          {store.keptAs}
-        </p>
-      )}
-      {!lasting && (
-        <button type="button" className="anniversary-text-button" onClick={() => store.dismissProblem()}>
-          {t('anniv_dismiss')}
-        </button>
-      )}
-    </div>
-  );
-}
-

@@ -5,7 +5,7 @@ import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
 import { useHome, useLocalization, useServices } from './app_context';
 import { DayPager } from './day_pager';
-import { AnniversaryNotice } from './anniversary_cards';
+import { AnniversaryNotice } from './anniversary_shared';
 import { onDaySelected } from './day_page';
 import { parseIsoDate } from '../data/dates';
 import { selectNotificationSubject } from '../helpers/notification';
