@@ -139,6 +139,8 @@ test.describe('Month tab', () => {
       await openMonthTab(page, new Date('2026-11-20T10:00:00-05:00'));
       for (const [name, length] of [['November 2026', 30], ['October 2026', 31]] as const) {
         const cells = month(page, name).locator('.calendar-day');
+        // the months around the current one are drawn in the tasks after it
+        await expect(cells).toHaveCount(length);
         const dates = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
         const prefix = name.startsWith('Nov') ? '2026-11-' : '2026-10-';
         expect(dates).toEqual(Array.from({ length }, (_, i) => prefix + String(i + 1).padStart(2, '0')));
