@@ -33,8 +33,9 @@ export function main(): Platform {
     // the quick copy of the language follows the file on every read and save
     onSettled: (store) => writeLanguageHint(store.read('codeC'), quickStorage),
   });
-  // read before the file: when it holds, today's date is drawn in that language in the first frame
-  const hint = readLanguageHint(quickStorage);
+  // read before the file, so today's date is drawn in the first frame; no copy counts as no choice (a first start),
+  // and a file read later that says otherwise overrules it
+  const hint = readLanguageHint(quickStorage) ?? { code: undefined };
   // opened now, so that the stored language is at hand the moment the tables are read; it never
   // fails, and waits at most a moment for a slow store
   const remembered = Utility.storage.ready().then(() => {
