@@ -24,8 +24,17 @@ export async function writeSettingsFile(page: Page, text: string): Promise<void>
   await page.evaluate(async (data) => {
     const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
     await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
-    // the app's quick copy of the language follows its own writes only: without it the next start reads the file
-    localStorage.removeItem('quelta-language');
+    // the app keeps a quick copy of the file's language beside it, as it would after writing this file
+    // (a file it cannot read, or a code the copy cannot hold, leaves none)
+    let code: unknown;
+    try {
+      code = (JSON.parse(data) as { codeC?: unknown }).codeC;
+    } catch {
+      code = null;
+    }
+    if (code === undefined) localStorage.setItem('quelta-language', '-');
+    else if (typeof code === 'string' && /^[A-Z]{2,3}$/.test(code)) localStorage.setItem('quelta-language', code);
+    else localStorage.removeItem('quelta-language');
   }, text);
 }
 

@@ -47,6 +47,7 @@ test.describe('a start without the quick copy of the language', () => {
     await openAt(page);
     // the file holds Tibetan; the copy is gone, as after such an update
     await writeSettingsFile(page, '{"codeC":"IN"}');
+    await page.evaluate(() => localStorage.removeItem('quelta-language'));
     await watchFirstDate(page);
     await page.reload();
     await expect.poll(() => firstDate(page)).toMatchObject({ afterStore: false });
