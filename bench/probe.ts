@@ -1,16 +1,18 @@
 // Times the app's own table loading and reminder pass in isolation, for the benchmark runner.
 // Each page load runs one pass; the runner takes the median over several loads, so the JIT starts cold
 // every time, as it does at the app's start-up.
-import { recordsOfMonth } from '../src/calendar';
 import { parseTable } from '../src/data/json_fields';
 import { EN_US } from '../src/i18n/locales';
 import { Localization } from '../src/i18n/localization';
-import { LunarDateList, LUNAR_TABLE } from '../src/data/lunar_date';
+import { localMidnight } from '../src/data/dates';
+import { lunarDateOf, LunarDateList, LUNAR_TABLE, type LunarDateMap } from '../src/data/lunar_date';
+import { LunarDays } from '../src/data/lunar_days';
 import { ReplaySubject } from '../src/helpers/notification';
 import { setDebugLines } from '../src/helpers/debug';
 import { SettingsStore } from '../src/helpers/utility';
 import type { ReceivedNotification } from '../src/modals/receive_notification';
 import { _MyHomePageState, type HomeDependencies } from '../src/pages/home_state';
+import { observancesFor } from '../src/pages/observances';
 import { noReminders, Reminders } from '../src/pages/reminders';
 import { fetchAssets } from '../src/platform/assets';
 import { fixedClock, systemClock, type Clock } from '../src/platform/clock';
@@ -132,19 +134,37 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
 }
 
 export interface EngineFigures {
-  /** one Gregorian month of day records, the first call of the page (cold JIT, empty cache) */
+  /** one Gregorian month of day records as a month grid reads them, the first call of the page (cold JIT, empty cache) */
   month: number;
   /** the twelve months of another year, right after */
   year: number;
 }
 
-/** The calendar engine computing records it has not computed before in this page. */
+/**
+ * What a month grid reads of each day's record (calendar_day.ts, calendar_logic.ts): the record
+ * through the app's map, its lunar day and month, its observance flags, and the lunar title in the
+ * language for the cell's spoken name (English here). The titles of other languages are not read.
+ */
+function readMonth(days: LunarDateMap, year: number, month: number): number {
+  let read = 0;
+  for (let day = 1; day <= 31; day++) {
+    const date = localMidnight(year, month, day);
+    if (date.getMonth() !== month - 1) break;
+    const entry = lunarDateOf(days, date);
+    if (!entry) continue;
+    read += Number(entry.getLunarDayInEnglish) + Number(entry.getLunarMonth) + observancesFor(entry).length + (entry.dateTitle ?? '').length;
+  }
+  return read;
+}
+
+/** The calendar engine computing records it has not computed before in this page, read as a month grid reads them. */
 async function engine(): Promise<EngineFigures> {
+  const days = new LunarDays();
   await settle();
   const t0 = performance.now();
-  recordsOfMonth(2045, 6);
+  readMonth(days, 2045, 6);
   const t1 = performance.now();
-  for (let m = 1; m <= 12; m++) recordsOfMonth(2061, m);
+  for (let m = 1; m <= 12; m++) readMonth(days, 2061, m);
   const t2 = performance.now();
   return { month: t1 - t0, year: t2 - t1 };
 }

@@ -1,5 +1,5 @@
 // A CPU profile of one benchmark scene, at the same throttle, with the time put back on our sources.
-//   npx tsx bench/profile.ts first-frame|start|day|month-open|month|table|reminders [--skip-build] [--top=25] [--baseline]
+//   npx tsx bench/profile.ts first-frame|start|day|month-open|month|table|reminders|engine [--skip-build] [--top=25] [--baseline]
 // first-frame ends at the first contentful paint (of the baseline page with --baseline), start when today's lunar date shows; month-open is the
 // tap on the Month tab until a grid shows, month that and four turns of the wheel.
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { packageOf } from './composition.ts';
 import { CONFIG, load, newPage, NOW, OUT, ROOT, scrollMonths, showDayTab, swipeDays, tab, THROTTLE, todayTitle, withTimeout } from './harness.ts';
 import { decodeMappings, originalPosition, type Segment, type SourceMap } from './sourcemap.ts';
 
-const SCENES = ['first-frame', 'start', 'day', 'month-open', 'month', 'table', 'reminders'] as const;
+const SCENES = ['first-frame', 'start', 'day', 'month-open', 'month', 'table', 'reminders', 'engine'] as const;
 type Scene = (typeof SCENES)[number];
 
 interface CallFrame {
@@ -124,6 +124,7 @@ async function scene(
     }
     case 'table':
     case 'reminders':
+    case 'engine':
       await page.goto(origin + '/bench/probe.html', { waitUntil: 'load' });
       return profile(() => page.evaluate(`window.quelta_probe.${name}(${name === 'reminders' ? NOW : ''})`));
   }
@@ -143,7 +144,7 @@ async function main() {
   const origin = (server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4395/').replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
-    const probe = name === 'table' || name === 'reminders';
+    const probe = name === 'table' || name === 'reminders' || name === 'engine';
     const { page, cdp } = await newPage(browser, probe ? null : todayTitle!, !probe);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await cdp.send('Profiler.enable');

@@ -7,6 +7,7 @@
 // by the Gregorian year in which its Losar falls (2021 = Iron Ox).
 //
 //   recordOfDay(jd)                 the day record, as the day table writes it
+//   recordOfDate(year, month, day)  the same by Gregorian date
 //   recordsOfMonth(year, month)     the records of a Gregorian month (cached)
 //   tibetanDateOf(jd)               year, month, leap, lunar day, doubled / skipped marks
 //   tibetanYearOf(jd)               the Tibetan year a day falls in
@@ -37,9 +38,10 @@ import {
   trueMonth,
   type TibetanDate,
 } from './phugpa';
-import { dayRecords, type DayRecord } from './records';
+import { dayRecords, DayRecord, type DayRecordJson } from './records';
 
-export type { DayRecord, FestivalDate, PlacedFestival, TibetanDate };
+export type { DayRecordJson, FestivalDate, PlacedFestival, TibetanDate };
+export { DayRecord };
 export { FESTIVAL_DATES };
 export { gregorianFromJd, isoFromJd, jdFromGregorian, jdFromIso, weekday, yearName } from './phugpa';
 
@@ -96,8 +98,13 @@ export function recordsOfMonth(year: number, month: number): readonly DayRecord[
 export function recordOfDay(jd: number): DayRecord | undefined {
   if (!inRange(jd)) return undefined;
   const { year, month, day } = gregorianFromJd(jd);
+  return recordOfDate(year, month, day);
+}
+
+/** The record of a Gregorian day (month 1–12); undefined outside the range or for a day the month lacks. */
+export function recordOfDate(year: number, month: number, day: number): DayRecord | undefined {
   // the first month of the range starts on its 1st, so the day of the month is the index
-  return recordsOfMonth(year, month)[day - 1];
+  return day >= 1 ? recordsOfMonth(year, month)[day - 1] : undefined;
 }
 
 // ---- Tibetan dates -------------------------------------------------------

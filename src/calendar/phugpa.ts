@@ -193,7 +193,7 @@ export interface TibetanDate extends MonthName {
 }
 
 /** dayEnd for lunar days from lo on, each computed once: for walks over a span that read a day's neighbours. */
-export function dayEndsFrom(lo: number): (t: number) => number {
+function dayEndsFrom(lo: number): (t: number) => number {
   const ends: number[] = [];
   return (t) => {
     if (t < lo) return dayEnd(t);
@@ -220,7 +220,7 @@ function describeWith(jd: number, t: number, month: MonthName, end: number, befo
 }
 
 /** The lunar day in progress at daybreak of civil day jd: the first whose end is on jd or later. */
-function lunarDayAt(jd: number): number {
+export function lunarDayAt(jd: number): number {
   // start from the mean lunar day (30 per 167025/5656 days); the true one is at most a day or two away,
   // and the two walks below land on it from either side
   let t = Math.floor(((jd - MEAN_DAY0 / SCALE) * 30 * 5656) / 167025);
@@ -237,13 +237,8 @@ export function tibetanFromJd(jd: number): TibetanDate {
 
 /** Every civil day from first to last JD inclusive, walked without re-searching. */
 export function tibetanDays(first: number, last: number): TibetanDate[] {
-  return walkDays(first, last).days;
-}
-
-/** tibetanDays, with the lunar-day ends it read (from the lunar day two before the first day's on). */
-export function walkDays(first: number, last: number): { days: TibetanDate[]; end: (t: number) => number } {
   const days: TibetanDate[] = [];
-  if (last < first) return { days, end: dayEnd };
+  if (last < first) return days;
   const t0 = lunarDayAt(first);
   // a day reads its lunar day's end, the two before and the one after
   const end = dayEndsFrom(t0 - 2);
@@ -259,7 +254,7 @@ export function walkDays(first: number, last: number): { days: TibetanDate[]; en
     }
     days.push(describeWith(jd, t, month, end(t), end(t - 1), end(t - 2), end(t + 1)));
   }
-  return { days, end };
+  return days;
 }
 
 /**

@@ -2,7 +2,7 @@
 // observance flags, as the day table writes it.
 
 import { isBadenNumber, MONTHLY_DAYS, type MonthlyFlag } from './observances';
-import { dayEnd, dayEndsFrom, fdiv, gregorianFromJd, monthOfTrueMonth, walkDays, type TibetanDate } from './phugpa';
+import { dayEnd, fdiv, isoFromJd, lunarDayAt, monthOfTrueMonth, type MonthName } from './phugpa';
 import {
   englishTitle,
   simplifiedChineseTitle,
@@ -10,10 +10,11 @@ import {
   tibetanDigits,
   tibetanTitle,
   traditionalChineseTitle,
+  type TitleParts,
 } from './titles';
 
-/** One civil day, with the keys (and the key order) of the shipped day table. */
-export interface DayRecord {
+/** One civil day as the shipped day table writes it, with its keys in the table's order. */
+export interface DayRecordJson {
   date: string;
   lunar_day: string;
   lunar_day_eng: string;
@@ -33,99 +34,157 @@ export interface DayRecord {
   spa_date_title: string;
 }
 
-/** The monthly observances of each lunar day number 1..30. */
-const FLAGS_OF_DAY: readonly (readonly MonthlyFlag[])[] = Array.from({ length: 31 }, (_, day) =>
-  (Object.keys(MONTHLY_DAYS) as MonthlyFlag[]).filter((f) => MONTHLY_DAYS[f] === day),
+const FLAGS = Object.keys(MONTHLY_DAYS) as MonthlyFlag[];
+const bit = (flag: MonthlyFlag) => 1 << FLAGS.indexOf(flag);
+const [HALF_MOON, TSECHU, FULL_MOON, DAKINI, DHARMA_PROTECTOR, NEW_MOON] = (
+  ['half_moon', 'tsechu', 'full_moon', 'dakini', 'dharma_protector', 'new_moon'] as const
+).map(bit) as [number, number, number, number, number, number];
+
+/** The monthly observances of each lunar day number 1..30, as bits. */
+const FLAGS_OF_DAY: readonly number[] = Array.from({ length: 31 }, (_, day) =>
+  FLAGS.reduce((bits, f) => (MONTHLY_DAYS[f] === day ? bits | bit(f) : bits), 0),
 );
 
-/** Lunar day numbers in Tibetan digits, written once. */
+/** Lunar day numbers in Tibetan and in Western digits, written once. */
 const LUNAR_DIGITS: readonly string[] = Array.from({ length: 31 }, (_, day) => tibetanDigits(day));
-
-const pad2 = (v: number) => (v < 10 ? `0${v}` : String(v));
+const NUMBERS: readonly string[] = Array.from({ length: 31 }, (_, n) => String(n));
 
 /**
- * The records of the civil days first..last (JD). `isFestival` tells the
- * festival days; `tib` may pass the lunar dates of the range when the caller
- * already has them.
+ * One civil day, with the keys of the shipped day table. The date text and the five titles are
+ * written when first read (a month grid reads one title, the table writer all five); `toJSON`
+ * gives the table's record, key for key.
  */
-export function dayRecords(
-  first: number,
-  last: number,
-  isFestival: (jd: number) => boolean,
-  given?: readonly TibetanDate[],
-): DayRecord[] {
-  const walk = given ? undefined : walkDays(first, last);
-  const tib = given ?? (walk as { days: TibetanDate[] }).days;
-  if (tib.length === 0) return [];
-  // Observances are placed lunar day by lunar day, then read back per civil day;
-  // the same rules as keptDay and badenDays in observances.ts, on ends computed once.
-  const monthly = new Map<number, MonthlyFlag[]>();
-  const baden = new Set<number>();
-  const lo = (tib[0] as TibetanDate).index - 1;
-  const hi = (tib[tib.length - 1] as TibetanDate).index + 1;
-  // the walk's ends start at lo - 1, the same lunar day
-  const end = walk ? walk.end : dayEndsFrom(lo - 1);
-  let n = Number.NaN;
-  let month = 0;
-  for (let t = lo; t <= hi; t++) {
-    const tn = fdiv(t, 30);
-    if (tn !== n) {
-      n = tn;
-      month = monthOfTrueMonth(n).month;
-    }
-    const day = t - 30 * n + 1;
-    const e = end(t);
-    const before = end(t - 1);
-    const kept = e === before ? e : before + 1;
-    if (kept >= first && kept <= last) {
-      for (const flag of FLAGS_OF_DAY[day] as readonly MonthlyFlag[]) {
-        const list = monthly.get(kept);
-        if (list) list.push(flag);
-        else monthly.set(kept, [flag]);
-      }
-    }
-    if (isBadenNumber(month, day)) {
-      if (e === before) baden.add(e);
-      else for (let jd = before + 1; jd <= e; jd++) baden.add(jd);
-    }
+export class DayRecord implements TitleParts {
+  readonly lunar_day: string;
+  readonly lunar_day_eng: string;
+  readonly lunar_month: string;
+  readonly dakini: boolean;
+  readonly full_moon: boolean;
+  readonly half_moon: boolean;
+  readonly new_moon: boolean;
+  readonly tsechu: boolean;
+  readonly dharma_protector: boolean;
+  // the lunar date the titles are written from
+  readonly month: number;
+  readonly leap: boolean;
+  private titles?: Partial<Record<'en' | 'zh' | 'bo' | 'tw' | 'es', string>>;
+
+  constructor(
+    /** The civil day, as a Julian Day number. */
+    readonly jd: number,
+    lunarMonth: MonthName,
+    readonly day: number,
+    readonly dup: 0 | 1 | 2,
+    readonly prevSkipped: boolean,
+    readonly nextSkipped: boolean,
+    flags: number,
+    readonly is_baden: boolean,
+    readonly ocassions: boolean,
+  ) {
+    this.month = lunarMonth.month;
+    this.leap = lunarMonth.leap;
+    this.lunar_day = LUNAR_DIGITS[day] as string;
+    this.lunar_day_eng = NUMBERS[day] as string;
+    this.lunar_month = NUMBERS[lunarMonth.month] as string;
+    this.dakini = (flags & DAKINI) !== 0;
+    this.full_moon = (flags & FULL_MOON) !== 0;
+    this.half_moon = (flags & HALF_MOON) !== 0;
+    this.new_moon = (flags & NEW_MOON) !== 0;
+    this.tsechu = (flags & TSECHU) !== 0;
+    this.dharma_protector = (flags & DHARMA_PROTECTOR) !== 0;
   }
 
-  // the Gregorian date is read once, then counted on while it cannot leave its month
-  let greg = gregorianFromJd(first);
-  let prefix = `${String(greg.year).padStart(4, '0')}-${pad2(greg.month)}-`;
-  let dom = greg.day;
-  return tib.map((d, i): DayRecord => {
-    const jd = first + i;
-    if (i > 0) {
-      if (dom < 28) dom += 1;
-      else {
-        greg = gregorianFromJd(jd);
-        prefix = `${String(greg.year).padStart(4, '0')}-${pad2(greg.month)}-`;
-        dom = greg.day;
-      }
-    }
-    const flags = monthly.get(jd);
-    const has = (f: MonthlyFlag) => flags?.includes(f) ?? false;
+  get date(): string {
+    return isoFromJd(this.jd);
+  }
+
+  get eng_date_title(): string {
+    return ((this.titles ??= {}).en ??= englishTitle(this));
+  }
+
+  get simple_date_title(): string {
+    return ((this.titles ??= {}).zh ??= simplifiedChineseTitle(this));
+  }
+
+  get tib_date_title(): string {
+    return ((this.titles ??= {}).bo ??= tibetanTitle(this));
+  }
+
+  get trad_date_title(): string {
+    return ((this.titles ??= {}).tw ??= traditionalChineseTitle(this));
+  }
+
+  get spa_date_title(): string {
+    return ((this.titles ??= {}).es ??= spanishTitle(this));
+  }
+
+  toJSON(): DayRecordJson {
     return {
-      date: prefix + pad2(dom),
-      lunar_day: LUNAR_DIGITS[d.day] as string,
-      lunar_day_eng: String(d.day),
-      is_baden: baden.has(jd),
-      lunar_month: String(d.month),
-      eng_date_title: englishTitle(d),
-      simple_date_title: simplifiedChineseTitle(d),
-      tib_date_title: tibetanTitle(d),
-      trad_date_title: traditionalChineseTitle(d),
-      dakini: has('dakini'),
-      full_moon: has('full_moon'),
-      half_moon: has('half_moon'),
-      new_moon: has('new_moon'),
-      ocassions: isFestival(jd),
-      tsechu: has('tsechu'),
-      dharma_protector: has('dharma_protector'),
-      spa_date_title: spanishTitle(d),
+      date: this.date,
+      lunar_day: this.lunar_day,
+      lunar_day_eng: this.lunar_day_eng,
+      is_baden: this.is_baden,
+      lunar_month: this.lunar_month,
+      eng_date_title: this.eng_date_title,
+      simple_date_title: this.simple_date_title,
+      tib_date_title: this.tib_date_title,
+      trad_date_title: this.trad_date_title,
+      dakini: this.dakini,
+      full_moon: this.full_moon,
+      half_moon: this.half_moon,
+      new_moon: this.new_moon,
+      ocassions: this.ocassions,
+      tsechu: this.tsechu,
+      dharma_protector: this.dharma_protector,
+      spa_date_title: this.spa_date_title,
     };
-  });
+  }
+}
+
+/**
+ * The records of the civil days first..last (JD); `isFestival` tells the festival days. One walk
+ * over the civil days reads each lunar-day end once and places the observances as it goes, with
+ * the rules of keptDay and badenDays in observances.ts: a day keeps the monthly observance of its
+ * lunar day unless it is the second of two days with that number, and that of a skipped number
+ * ending on it; it is a Baden day when its lunar day or such a skipped one has a Baden number.
+ */
+export function dayRecords(first: number, last: number, isFestival: (jd: number) => boolean): DayRecord[] {
+  const records: DayRecord[] = [];
+  if (last < first) return records;
+  let t = lunarDayAt(first);
+  // the ends of lunar days t - 2, t - 1, t and t + 1, moved along with t
+  let before2 = dayEnd(t - 2);
+  let before = dayEnd(t - 1);
+  let end = dayEnd(t);
+  let after = dayEnd(t + 1);
+  let n = fdiv(t, 30);
+  let month = monthOfTrueMonth(n);
+  for (let jd = first; jd <= last; jd++) {
+    while (end < jd) {
+      t += 1;
+      before2 = before;
+      before = end;
+      end = after;
+      after = dayEnd(t + 1);
+    }
+    if (t - 30 * n >= 30) {
+      n = fdiv(t, 30);
+      month = monthOfTrueMonth(n);
+    }
+    const day = t - 30 * n + 1;
+    const dup = end > jd ? 1 : before <= jd - 2 ? 2 : 0;
+    const nextSkipped = end === jd && after === jd;
+    let flags = dup === 2 ? 0 : (FLAGS_OF_DAY[day] as number);
+    let baden = isBadenNumber(month.month, day);
+    if (nextSkipped) {
+      // the skipped number is kept today; it is the next month's 1st after a 30th
+      const next = day === 30 ? 1 : day + 1;
+      flags |= FLAGS_OF_DAY[next] as number;
+      baden ||= isBadenNumber(day === 30 ? monthOfTrueMonth(n + 1).month : month.month, next);
+    }
+    records.push(new DayRecord(jd, month, day, dup, dup !== 2 && before === before2, nextSkipped, flags, baden, isFestival(jd)));
+  }
+  return records;
 }
 
 /** True when lunar day t has no civil day of its own. */

@@ -90,7 +90,9 @@ describe('new LunarDate', () => {
   };
 
   it('keeps every field as given, and a forgotten one does not compile', () => {
-    expect({ ...new LunarDate(fields) }).toEqual(fields);
+    // read field by field: the titles are getters, so that a computed day can write them when read
+    const date = new LunarDate(fields);
+    expect(Object.fromEntries(Object.keys(fields).map((k) => [k, date[k as keyof LunarDateFields]]))).toEqual(fields);
     const { isDakini: _, ...withoutOne } = fields;
     // @ts-expect-error every field must be named, undefined where the table has none
     expect(new LunarDate(withoutOne).isDakini).toBeUndefined();

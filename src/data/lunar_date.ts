@@ -43,11 +43,12 @@ export class LunarDate implements Readonly<LunarDateFields> {
   readonly isTsechu: boolean | undefined;
   readonly isDakini: boolean | undefined;
   readonly isDharmaProtector: boolean | undefined;
-  readonly dateTitle: string | undefined;
-  readonly tibDateTitle: string | undefined;
-  readonly simpleDateTitle: string | undefined;
-  readonly tradeDateTitle: string | undefined;
-  readonly spaDateTitle: string;
+  // the titles are read through getters, so that a computed day can write each on first read
+  private readonly english: string | undefined;
+  private readonly tibetan: string | undefined;
+  private readonly simplified: string | undefined;
+  private readonly traditional: string | undefined;
+  private readonly spanish: string;
 
   constructor(f: LunarDateFields) {
     this.date = f.date;
@@ -63,11 +64,31 @@ export class LunarDate implements Readonly<LunarDateFields> {
     this.isTsechu = f.isTsechu;
     this.isDakini = f.isDakini;
     this.isDharmaProtector = f.isDharmaProtector;
-    this.dateTitle = f.dateTitle;
-    this.tibDateTitle = f.tibDateTitle;
-    this.simpleDateTitle = f.simpleDateTitle;
-    this.tradeDateTitle = f.tradeDateTitle;
-    this.spaDateTitle = f.spaDateTitle;
+    this.english = f.dateTitle;
+    this.tibetan = f.tibDateTitle;
+    this.simplified = f.simpleDateTitle;
+    this.traditional = f.tradeDateTitle;
+    this.spanish = f.spaDateTitle;
+  }
+
+  get dateTitle(): string | undefined {
+    return this.english;
+  }
+
+  get tibDateTitle(): string | undefined {
+    return this.tibetan;
+  }
+
+  get simpleDateTitle(): string | undefined {
+    return this.simplified;
+  }
+
+  get tradeDateTitle(): string | undefined {
+    return this.traditional;
+  }
+
+  get spaDateTitle(): string {
+    return this.spanish;
   }
 
   static fromJson(object: JsonObject, index = 0): LunarDate {

@@ -1,7 +1,7 @@
 // The lunar record of any day: the shipped table where it has the day, the
 // calendar engine elsewhere (1900–2100).
-import { jdFromGregorian, recordOfDay } from '../calendar';
-import type { JsonObject } from './json_fields';
+import { recordOfDate, type DayRecord } from '../calendar';
+import { localMidnight } from './dates';
 import { LunarDate, type LunarDateMap } from './lunar_date';
 
 export class LunarDays implements LunarDateMap {
@@ -22,11 +22,63 @@ export class LunarDays implements LunarDateMap {
   }
 }
 
+/** A computed day: its titles are the engine's, written when first read (a month grid reads one). */
+class ComputedLunarDate extends LunarDate {
+  constructor(
+    date: Date,
+    private readonly record: DayRecord,
+  ) {
+    super({
+      date,
+      dateIsUtc: false,
+      getLunarDay: record.lunar_day,
+      getLunarDayInEnglish: record.lunar_day_eng,
+      getLunarMonth: record.lunar_month,
+      isBaden: record.is_baden,
+      isOccasion: record.ocassions,
+      isHalfMoon: record.half_moon,
+      isFullMoon: record.full_moon,
+      isNewMoon: record.new_moon,
+      isTsechu: record.tsechu,
+      isDakini: record.dakini,
+      isDharmaProtector: record.dharma_protector,
+      dateTitle: undefined,
+      tibDateTitle: undefined,
+      simpleDateTitle: undefined,
+      tradeDateTitle: undefined,
+      spaDateTitle: '',
+    });
+  }
+
+  override get dateTitle(): string {
+    return this.record.eng_date_title;
+  }
+
+  override get tibDateTitle(): string {
+    return this.record.tib_date_title;
+  }
+
+  override get simpleDateTitle(): string {
+    return this.record.simple_date_title;
+  }
+
+  override get tradeDateTitle(): string {
+    return this.record.trad_date_title;
+  }
+
+  override get spaDateTitle(): string {
+    return this.record.spa_date_title;
+  }
+}
+
 // Day keys of local days are "L" and the time of the day's start; a "U" key is a table's UTC instant.
 function compute(key: string): LunarDate | null {
   if (key[0] !== 'L') return null;
-  const date = new Date(Number(key.slice(1)));
-  if (Number.isNaN(date.getTime())) return null;
-  const record = recordOfDay(jdFromGregorian(date.getFullYear(), date.getMonth() + 1, date.getDate()));
-  return record ? LunarDate.fromJson(record as unknown as JsonObject) : null;
+  const instant = new Date(Number(key.slice(1)));
+  if (Number.isNaN(instant.getTime())) return null;
+  const year = instant.getFullYear();
+  const month = instant.getMonth() + 1;
+  const day = instant.getDate();
+  const record = recordOfDate(year, month, day);
+  return record ? new ComputedLunarDate(localMidnight(year, month, day), record) : null;
 }

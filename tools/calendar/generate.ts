@@ -3,10 +3,10 @@
 
 import { OCCASION_TEXT_KEYS, type Festival } from './festivals.ts';
 import { placeFestivals } from '../../src/calendar/festivals.ts';
-import { dayRecords, isSkipped, type DayRecord } from '../../src/calendar/records.ts';
+import { dayRecords, isSkipped, type DayRecordJson } from '../../src/calendar/records.ts';
 import { dayEnd, isoFromJd, tibetanDays } from '../../src/calendar/phugpa.ts';
 
-export type { DayRecord };
+export type { DayRecordJson };
 
 export const DEFAULT_FROM = '2021-01-01';
 export const DEFAULT_TO = '2032-12-31';
@@ -24,7 +24,7 @@ export interface Summary {
 }
 
 export interface Tables {
-  days: DayRecord[];
+  days: DayRecordJson[];
   occasions: OccasionRecord[];
   summary: Summary;
 }
@@ -33,7 +33,7 @@ export function buildTables(first: number, last: number, festivals: readonly Fes
   const tib = tibetanDays(first, last);
   const placed = placeFestivals(festivals, first, last);
   const occasionDays = new Set(placed.map((p) => p.jd));
-  const days = dayRecords(first, last, (jd) => occasionDays.has(jd), tib);
+  const days = dayRecords(first, last, (jd) => occasionDays.has(jd)).map((r) => r.toJSON());
 
   let skipped = 0;
   if (tib.length) {
