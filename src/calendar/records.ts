@@ -55,43 +55,59 @@ const NUMBERS: readonly string[] = Array.from({ length: 31 }, (_, n) => String(n
  * gives the table's record, key for key.
  */
 export class DayRecord implements TitleParts {
-  readonly lunar_day: string;
-  readonly lunar_day_eng: string;
-  readonly lunar_month: string;
-  readonly dakini: boolean;
-  readonly full_moon: boolean;
-  readonly half_moon: boolean;
-  readonly new_moon: boolean;
-  readonly tsechu: boolean;
-  readonly dharma_protector: boolean;
+  // declared, not defined: the constructor's assignments alone give a record its shape
+  declare readonly jd: number;
+  declare readonly lunar_day: string;
+  declare readonly lunar_day_eng: string;
+  declare readonly is_baden: boolean;
+  declare readonly lunar_month: string;
+  declare readonly dakini: boolean;
+  declare readonly full_moon: boolean;
+  declare readonly half_moon: boolean;
+  declare readonly new_moon: boolean;
+  declare readonly ocassions: boolean;
+  declare readonly tsechu: boolean;
+  declare readonly dharma_protector: boolean;
   // the lunar date the titles are written from
-  readonly month: number;
-  readonly leap: boolean;
-  private titles?: Partial<Record<'en' | 'zh' | 'bo' | 'tw' | 'es', string>>;
+  declare readonly month: number;
+  declare readonly leap: boolean;
+  declare readonly day: number;
+  declare readonly dup: 0 | 1 | 2;
+  declare readonly prevSkipped: boolean;
+  declare readonly nextSkipped: boolean;
+  private declare titles: Partial<Record<'en' | 'zh' | 'bo' | 'tw' | 'es', string>> | undefined;
 
+  /** `jd`: the civil day; `flags`: its monthly observances as bits. */
   constructor(
-    /** The civil day, as a Julian Day number. */
-    readonly jd: number,
+    jd: number,
     lunarMonth: MonthName,
-    readonly day: number,
-    readonly dup: 0 | 1 | 2,
-    readonly prevSkipped: boolean,
-    readonly nextSkipped: boolean,
+    day: number,
+    dup: 0 | 1 | 2,
+    prevSkipped: boolean,
+    nextSkipped: boolean,
     flags: number,
-    readonly is_baden: boolean,
-    readonly ocassions: boolean,
+    isBaden: boolean,
+    isFestival: boolean,
   ) {
-    this.month = lunarMonth.month;
-    this.leap = lunarMonth.leap;
+    this.jd = jd;
     this.lunar_day = LUNAR_DIGITS[day] as string;
     this.lunar_day_eng = NUMBERS[day] as string;
+    this.is_baden = isBaden;
     this.lunar_month = NUMBERS[lunarMonth.month] as string;
     this.dakini = (flags & DAKINI) !== 0;
     this.full_moon = (flags & FULL_MOON) !== 0;
     this.half_moon = (flags & HALF_MOON) !== 0;
     this.new_moon = (flags & NEW_MOON) !== 0;
+    this.ocassions = isFestival;
     this.tsechu = (flags & TSECHU) !== 0;
     this.dharma_protector = (flags & DHARMA_PROTECTOR) !== 0;
+    this.month = lunarMonth.month;
+    this.leap = lunarMonth.leap;
+    this.day = day;
+    this.dup = dup;
+    this.prevSkipped = prevSkipped;
+    this.nextSkipped = nextSkipped;
+    this.titles = undefined;
   }
 
   get date(): string {

@@ -30,25 +30,27 @@ export interface LunarDateFields {
 }
 
 export class LunarDate implements Readonly<LunarDateFields> {
-  readonly date: Date;
-  readonly dateIsUtc: boolean;
-  readonly getLunarDay: string;
-  readonly getLunarDayInEnglish: string | undefined;
-  readonly getLunarMonth: string | undefined;
-  readonly isBaden: boolean | undefined;
-  readonly isOccasion: boolean | undefined;
-  readonly isHalfMoon: boolean | undefined;
-  readonly isFullMoon: boolean | undefined;
-  readonly isNewMoon: boolean | undefined;
-  readonly isTsechu: boolean | undefined;
-  readonly isDakini: boolean | undefined;
-  readonly isDharmaProtector: boolean | undefined;
+  // declared, not defined: the constructor's assignments alone give a record its shape, which is
+  // quicker to build (the table's days at start-up, a computed month at a time)
+  declare readonly date: Date;
+  declare readonly dateIsUtc: boolean;
+  declare readonly getLunarDay: string;
+  declare readonly getLunarDayInEnglish: string | undefined;
+  declare readonly getLunarMonth: string | undefined;
+  declare readonly isBaden: boolean | undefined;
+  declare readonly isOccasion: boolean | undefined;
+  declare readonly isHalfMoon: boolean | undefined;
+  declare readonly isFullMoon: boolean | undefined;
+  declare readonly isNewMoon: boolean | undefined;
+  declare readonly isTsechu: boolean | undefined;
+  declare readonly isDakini: boolean | undefined;
+  declare readonly isDharmaProtector: boolean | undefined;
   // the titles are read through getters, so that a computed day can write each on first read
-  private readonly english: string | undefined;
-  private readonly tibetan: string | undefined;
-  private readonly simplified: string | undefined;
-  private readonly traditional: string | undefined;
-  private readonly spanish: string;
+  private declare readonly english: string | undefined;
+  private declare readonly tibetan: string | undefined;
+  private declare readonly simplified: string | undefined;
+  private declare readonly traditional: string | undefined;
+  private declare readonly spanish: string;
 
   constructor(f: LunarDateFields) {
     this.date = f.date;

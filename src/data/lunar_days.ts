@@ -24,10 +24,9 @@ export class LunarDays implements LunarDateMap {
 
 /** A computed day: its titles are the engine's, written when first read (a month grid reads one). */
 class ComputedLunarDate extends LunarDate {
-  constructor(
-    date: Date,
-    private readonly record: DayRecord,
-  ) {
+  private declare readonly record: DayRecord;
+
+  constructor(date: Date, record: DayRecord) {
     super({
       date,
       dateIsUtc: false,
@@ -48,6 +47,7 @@ class ComputedLunarDate extends LunarDate {
       tradeDateTitle: undefined,
       spaDateTitle: '',
     });
+    this.record = record;
   }
 
   override get dateTitle(): string {
@@ -80,5 +80,8 @@ function compute(key: string): LunarDate | null {
   const month = instant.getMonth() + 1;
   const day = instant.getDate();
   const record = recordOfDate(year, month, day);
-  return record ? new ComputedLunarDate(localMidnight(year, month, day), record) : null;
+  if (!record) return null;
+  // a day key is the day's start; any other instant is brought back to it, as the table's days are
+  const midnight = instant.getHours() === 0 && instant.getMinutes() === 0 && instant.getSeconds() === 0 && instant.getMilliseconds() === 0;
+  return new ComputedLunarDate(midnight ? instant : localMidnight(year, month, day), record);
 }
