@@ -120,9 +120,4 @@ export default tseslint.config(
     },
     rules: { 'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }] },
   },
-  {
-    // the known cycle (reminders take the whole home state), removed by work in flight; this block goes when it has landed
-    files: ['src/pages/home_state.ts', 'src/pages/reminders.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
 );

@@ -13,7 +13,8 @@ import { SettingsStore } from '../src/helpers/utility';
 import type { ReceivedNotification } from '../src/modals/receive_notification';
 import { _MyHomePageState, type HomeDependencies } from '../src/pages/home_state';
 import { observancesFor } from '../src/pages/observances';
-import { noReminders, Reminders } from '../src/pages/reminders';
+import { Reminders } from '../src/pages/reminders';
+import { noReminders } from '../src/pages/reminder_hooks';
 import { fetchAssets } from '../src/platform/assets';
 import { fixedClock, systemClock, type Clock } from '../src/platform/clock';
 import { memoryDevice } from '../src/platform/device';
@@ -24,7 +25,7 @@ const assets = fetchAssets(new URL('../', document.baseURI).href);
 
 function homeState(clock: Clock = systemClock, localization?: Localization): _MyHomePageState {
   // only the tables, the clock and (for the reminder titles) the texts are used by what is timed here
-  const deps = { assets, clock, localization, reminders: noReminders } as unknown as HomeDependencies;
+  const deps = { assets, clock, localization, reminders: () => noReminders } as unknown as HomeDependencies;
   return new _MyHomePageState(deps);
 }
 
@@ -100,11 +101,12 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
   await home.loadLunarDate();
   await home.loadOccasion();
   const service = new MemoryNotifications();
-  const r = new Reminders(home, {
+  const r = new Reminders(home.reminderSource, {
     service,
     device: memoryDevice({ timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone }),
     clock: home.deps.clock,
     storage: () => new SettingsStore(new MemoryFiles(), 'localstorage'),
+    localization,
     selectNotificationSubject: new ReplaySubject<string | undefined>(),
     didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
   });

@@ -3,8 +3,6 @@ import { setDebugLines } from './helpers/debug';
 import { createRoot } from 'react-dom/client';
 import { registerFonts } from './fonts';
 import { Utility } from './helpers/utility';
-import { AnniversaryStore, ANNIVERSARY_FILE } from './helpers/anniversary_store';
-import { anniversariesBetween, dateOfJd, jdOfDate } from './data/anniversary';
 import { localeForStoredCode, matchDeviceLocale } from './i18n/locales';
 import { Localization } from './i18n/localization';
 import { readLanguageHint, writeLanguageHint } from './i18n/language_hint';
@@ -16,8 +14,9 @@ import { OCCASION_TABLE } from './data/occasion';
 import { QUOTE_TABLE } from './data/quote';
 import { _MyHomePageState } from './pages/home_state';
 import { PageStack } from './pages/page_stack';
-import { noReminders, Reminders } from './pages/reminders';
-import { anniversarySource, setAnniversarySource } from './pages/anniversary_source';
+import { lazyReminders } from './pages/reminder_hooks';
+import { anniversarySource } from './pages/anniversary_source';
+import { loadAnniversaryViews } from './pages/anniversary_entry';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './helpers/notification';
 import './app.css';
 
@@ -42,11 +41,6 @@ export function main(): Platform {
     if (Utility.storage.read('debug') === '1') setDebugLines(true);
     return Utility.storage.read('codeC');
   });
-  // the anniversaries open beside the settings; the day pages show them once read
-  const anniversaries = new AnniversaryStore(platform.files, ANNIVERSARY_FILE, {
-    lock: platform.anniversaryLock,
-    signal: platform.anniversarySignal,
-  });
   registerFonts(platform.device);
 
   // the tables start travelling before the first frame; the start-up steps read them in order
@@ -60,35 +54,30 @@ export function main(): Platform {
     clock: platform.clock,
     localization,
     storage: () => Utility.storage,
-    reminders: noReminders,
+    // the reminders' code loads with their first call, once the first frame is on the screen
+    reminders: (source) =>
+      lazyReminders(() =>
+        platform.device.firstPaint().then(() => import('./pages/reminders')).then(
+          (m) =>
+            new m.Reminders(source, {
+              service: platform.notifications,
+              device: platform.device,
+              clock: platform.clock,
+              storage: () => Utility.storage,
+              localization,
+              selectNotificationSubject,
+              didReceiveLocalNotificationSubject,
+              anniversaries: anniversarySource,
+            }),
+        ),
+      ),
     afterNextFrame: platform.device.afterNextFrame,
-    anniversaries,
-  });
-  home.deps.reminders = new Reminders(home, {
-    service: platform.notifications,
-    device: platform.device,
-    clock: platform.clock,
-    storage: () => Utility.storage,
-    selectNotificationSubject,
-    didReceiveLocalNotificationSubject,
-    anniversaries: anniversarySource,
-  });
-  // the reminders and the calendar export ask for the anniversaries through one narrow source
-  setAnniversarySource({
-    occurrencesBetween: (first, last) =>
-      anniversariesBetween(anniversaries.list, jdOfDate(first), jdOfDate(last)).map((o) => ({
-        date: dateOfJd(o.jd),
-        title: o.anniversary.name,
-        id: o.anniversary.id,
-        remind: o.anniversary.remind,
-      })),
-  });
-  // an anniversary added, changed or deleted, or the file read, moves the reminders at once
-  let knownList = anniversaries.list;
-  anniversaries.subscribe(() => {
-    if (anniversaries.list === knownList) return;
-    knownList = anniversaries.list;
-    void home.deps.reminders.startAllReminders();
+    // Opened once the first frame is on the screen, their cards loaded with them: the day pages show
+    // them once the file is read.
+    anniversaries: platform.device
+      .firstPaint()
+      .then(() => Promise.all([import('./pages/anniversary_start'), loadAnniversaryViews()]))
+      .then(([m]) => m.openAnniversaries(platform)),
   });
   // A stored choice gives the first texts in that language instead of the device's. Today's date
   // is drawn in it from the engine's record and the language's rules as soon as the language is

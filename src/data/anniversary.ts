@@ -186,16 +186,22 @@ export function leapNote(month: number, year: number): 'doubled' | undefined {
   return leapMonthOf(year) === month ? 'doubled' : undefined;
 }
 
+// Each index's days by Tibetan year, filled as they are asked for. Kept beside the class rather than
+// in a private field, so that a plain object with `list`, `on` and `onDate` is an index too: the
+// home state's empty one, which spares the start-up path this module.
+const yearsOf = new WeakMap<AnniversaryDays, Map<number, Map<number, AnniversaryOccurrence[]>>>();
+
 /** The occurrences of a span, looked up by day; built once per list and span. */
 export class AnniversaryDays {
-  private readonly years = new Map<number, Map<number, AnniversaryOccurrence[]>>();
   constructor(readonly list: readonly Anniversary[]) {}
 
   /** What is kept on civil day jd. */
   on(jd: number): readonly AnniversaryOccurrence[] {
     if (this.list.length === 0 || jd < FIRST_DAY || jd > LAST_DAY) return [];
+    let years = yearsOf.get(this);
+    if (!years) yearsOf.set(this, (years = new Map()));
     const year = tibetanYearOf(jd);
-    let days = this.years.get(year);
+    let days = years.get(year);
     if (!days) {
       days = new Map();
       for (const a of this.list) {
@@ -205,9 +211,14 @@ export class AnniversaryDays {
         if (at) at.push(occurrence(a, day, year));
         else days.set(day, [occurrence(a, day, year)]);
       }
-      this.years.set(year, days);
+      years.set(year, days);
     }
     return days.get(jd) ?? [];
+  }
+
+  /** What is kept on the local calendar day of `date`. */
+  onDate(date: Date): readonly AnniversaryOccurrence[] {
+    return this.list.length === 0 ? [] : this.on(jdOfDate(date));
   }
 }
 

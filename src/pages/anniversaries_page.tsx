@@ -25,7 +25,7 @@ import type { Translate } from '../helpers/view_kit';
 import { countText, fullDateText, labelledText, localParts, tibetanDateText, weekdayDateText } from '../i18n/date_text';
 import { weekdayName } from '../data/date_names';
 import { AppBar, BackButton } from './app_bar';
-import { useLocalization, useServices } from './app_context';
+import { useHome, useLocalization, useServices } from './app_context';
 import { AnniversaryNotice, kindText } from './anniversary_shared';
 import type { PageStack } from './page_stack';
 import './anniversaries.css';
@@ -39,8 +39,8 @@ export interface AnniversaryFormStart {
 export const EXPORT_FILE = 'quelta-anniversaries.json';
 
 function useStore(): AnniversaryStore | undefined {
-  const { home } = useServices();
-  const store = home.deps.anniversaries;
+  // the store may still be opening when the page opens: the home state says when it is in
+  const store = useHome().anniversaries;
   useSyncExternalStore(store?.subscribe ?? noSubscribe, store?.getSnapshot ?? zero);
   return store;
 }

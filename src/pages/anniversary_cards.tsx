@@ -1,10 +1,9 @@
-// The user's anniversaries on a day page: one card each, and the way to add one on that date.
-// Names and notes are the user's own text and are only ever rendered as text.
+// The user's anniversaries on a day page, one card each. Loaded with the anniversaries after the
+// first frame (anniversary_entry.tsx). Names and notes are the user's own text and are only ever
+// rendered as text.
 import { yearsSinceText } from '../i18n/date_text';
 import { KIND_MARKERS, type AnniversaryOccurrence } from '../data/anniversary';
 import type { Translate } from '../helpers/view_kit';
-import type { PageStack } from './page_stack';
-import type { AnniversaryFormStart } from './anniversaries_page';
 import { kindText } from './anniversary_shared';
 
 /** "3 years", "ལོ་༣", "3周年"; nothing for the original day itself or without one. */
@@ -49,23 +48,6 @@ export function AnniversaryCards({
           </article>
         );
       })}
-    </div>
-  );
-}
-
-/** Opens the anniversary form over the pages; its module loads on the first use. */
-export function openAnniversaryForm(pages: PageStack, start: AnniversaryFormStart): void {
-  void import('./anniversaries_page').then((m) => m.pushAnniversaryForm(pages, start));
-}
-
-export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
-  const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  return (
-    <div className="day-section anniversary-add">
-      <button type="button" className="anniversary-add-button" onClick={() => openAnniversaryForm(pages, { gregorian: iso })}>
-        <span aria-hidden="true">＋ </span>
-        {t('anniv_add_on_day')}
-      </button>
     </div>
   );
 }

@@ -17,7 +17,7 @@ import { onDaySelected } from './day_page';
 import { _MyHomePageState } from './home_state';
 import { PageStack } from './page_stack';
 import { PushedPages } from './pushed_pages';
-import { noReminders } from './reminders';
+import { noReminders } from './reminder_hooks';
 import { _dateTitle } from './title_bar';
 
 afterEach(cleanup);
@@ -46,7 +46,7 @@ async function setup() {
   await localization.setLocale(EN_US);
   const clock = fixedClock(NOW);
   const lifecycle = new MemoryLifecycle();
-  const home = new _MyHomePageState({ assets, clock, localization, storage: () => storage, reminders: noReminders });
+  const home = new _MyHomePageState({ assets, clock, localization, storage: () => storage, reminders: () => noReminders });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await home.loadLunarDate();
   await home.loadOccasion();

@@ -2,11 +2,10 @@
 // swiped to the days around it as the Day tab is.
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../helpers/debug';
-import { dayKey } from '../data/dates';
+import { dayKey, localMidnight } from '../data/dates';
 import { yearNameKey } from '../data/year_names';
 import { AppBar, BackButton } from './app_bar';
 import { useHome, useLocalization, useServices } from './app_context';
-import { addDays, calendarDateOf, toLocalMidnight } from './calendar_logic';
 import { dateLine } from '../i18n/date_text';
 import { DayPager } from './day_pager';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
@@ -32,7 +31,7 @@ function DayPage({ date }: { date: Date }) {
   const [shown, setShown] = useState(date);
   // calendar days, not 24-hour steps, so that a daylight-saving change never skips or repeats one
   const pageDate = useCallback(
-    (page: number) => toLocalMidnight(addDays(calendarDateOf(date), page - TODAY_PAGE)),
+    (page: number) => localMidnight(date.getFullYear(), date.getMonth() + 1, date.getDate() + page - TODAY_PAGE),
     [date],
   );
   return (

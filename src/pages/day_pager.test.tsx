@@ -12,7 +12,7 @@ import { easeOut } from '../helpers/easing';
 import { DayPager, pagesAround, settlePage } from './day_pager';
 import { _MyHomePageState } from './home_state';
 import { PageStack } from './page_stack';
-import { noReminders } from './reminders';
+import { noReminders } from './reminder_hooks';
 
 describe('easeOut', () => {
   it.each([
@@ -66,7 +66,7 @@ describe('DayPager', () => {
     const assets = new MemoryAssets({ 'assets/en-US.json': JSON.stringify({ today: 'Today' }) });
     const localization = new Localization(assets, EN_US);
     await localization.setLocale(EN_US);
-    home = new _MyHomePageState({ assets, clock, localization, storage: () => undefined as never, reminders: noReminders });
+    home = new _MyHomePageState({ assets, clock, localization, storage: () => undefined as never, reminders: () => noReminders });
     home.lunarDateMap = LunarDateList.fromJson([
       { date: '2022-03-02', eng_date_title: '30th day of the 12th month' },
       { date: '2022-03-03', eng_date_title: '1st day of the 1st month' },

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnniversaryDays, tibetanFieldsOf } from '../data/anniversary';
 import { dayKey } from '../data/dates';
 import { LunarDateList } from '../data/lunar_date';
 import { OccasionList } from '../data/occasion';
@@ -355,5 +356,16 @@ describe('dayLabel', () => {
     ['without a record', undefined, 'US', 'THURSDAY, three MARCH MMXXII'],
   ])('reads the card of a day %s', (_, record, code, label) => {
     expect(dayLabel(new Date(2022, 2, 3, 17), record, t, code)).toBe(label);
+  });
+});
+
+describe("the user's anniversaries", () => {
+  it('show a card each once their module is in, after the festivals and before the observances', async () => {
+    const kept = tibetanFieldsOf('2022-03-18')!;
+    const anniversaries = new AnniversaryDays([{ id: 'a1', name: 'Grandmother', kind: 'birthday', ...kept, remind: true }]);
+    const { container, texts } = await renderDay({ anniversaries });
+    await waitFor(() => expect(container.querySelector('.anniversary-card')).not.toBeNull());
+    expect(texts('.day-occasion-title')).toEqual(['Festival A', 'Festival B', 'Grandmother', 'Amitabha Day', 'Protector Day']);
+    expect(texts('.anniversary-card-kind')).toEqual(['anniv_kind_birthday']);
   });
 });

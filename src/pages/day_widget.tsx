@@ -12,8 +12,8 @@ import type { Quote } from '../data/quote';
 import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
 import { observancesOf } from './observances';
-import { jdOfDate, type AnniversaryDays } from '../data/anniversary';
-import { AddAnniversaryButton, AnniversaryCards } from './anniversary_cards';
+import type { AnniversaryDays } from '../data/anniversary';
+import { AddAnniversaryButton, useAnniversaryViews } from './anniversary_entry';
 import type { PageStack } from './page_stack';
 import './day_widget.css';
 
@@ -52,7 +52,8 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   // festivals, the day's great events, and the user's own days come before the monthly observances
   const occasions = occasionMap?.get(key) ?? [];
   const observances = observancesOf(entry, t, date);
-  const kept = anniversaries?.on(jdOfDate(date)) ?? [];
+  const kept = anniversaries?.onDate(date) ?? [];
+  const anniversaryViews = useAnniversaryViews(kept.length > 0);
   const summary = daySummary(occasions, observances, languageCode, kept.map((o) => o.anniversary.name));
   // the record knows the day has events before their names are read: their line is held, so the
   // date lines above it do not move when it fills in
@@ -62,7 +63,7 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   const items: Array<() => ReactNode> = [
     () => _showDay(date, entry, t, look, summary, summaryHeld),
     ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
-    ...(kept.length > 0 ? [() => <AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />] : []),
+    ...(kept.length > 0 && anniversaryViews ? [() => <anniversaryViews.AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />] : []),
     ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
     ...(pages ? [() => <AddAnniversaryButton date={date} pages={pages} t={t} />] : []),
     () => _showQuote(quote, look),

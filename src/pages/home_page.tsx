@@ -121,6 +121,7 @@ export function MyHomePage() {
   const home = useHome();
   const { t } = useLocalization();
   const { platform, pages } = useServices();
+  const { anniversaries } = home;
 
   useEffect(() => {
     void home.initData().then(() => setTimeout(preloadScreens, 0));
@@ -130,7 +131,7 @@ export function MyHomePage() {
     return () => {
       off();
       stopMidnight();
-      home.deps.reminders.dispose();
+      home.reminders.dispose();
     };
   }, [home, platform]);
 
@@ -207,7 +208,7 @@ export function MyHomePage() {
         }
       />
       {_showSubViews(home.selectedIndex, home, t, _goToDate)}
-      {home.deps.anniversaries && <AnniversaryNotice store={home.deps.anniversaries} t={t} readingOnly />}
+      {anniversaries && <AnniversaryNotice store={anniversaries} t={t} readingOnly />}
       <main className="home-body">
         <div className="tab-panel" id="home-panel" role="tabpanel" aria-labelledby={`home-tab-${home.selectedIndex}`}>
           {_showMainViews(home.selectedIndex, home, pages, now)}

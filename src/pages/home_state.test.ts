@@ -6,13 +6,15 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { fixedClock } from '../platform/clock';
 import { MemoryFiles } from '../platform/files';
+import { fileText } from '../data/anniversary';
+import { AnniversaryStore, ANNIVERSARY_FILE } from '../helpers/anniversary_store';
 import { _MyHomePageState } from './home_state';
-import { noReminders, type ReminderHooks } from './reminders';
+import { noReminders, type ReminderHooks } from './reminder_hooks';
 
 const translations = (name: string) =>
   JSON.stringify({ year_name_2022: `Water Tiger (${name})`, year_name_2026: `Fire Horse (${name})` });
 
-function setup({ stored, assets = {} }: { stored?: Record<string, string>; assets?: Record<string, string> } = {}) {
+function setup({ stored, assets = {}, anniversaries }: { stored?: Record<string, string>; assets?: Record<string, string>; anniversaries?: Promise<AnniversaryStore> } = {}) {
   const files = new MemoryFiles();
   if (stored) files.files.set('localstorage', JSON.stringify(stored));
   const memoryAssets = new MemoryAssets({
@@ -32,7 +34,8 @@ function setup({ stored, assets = {} }: { stored?: Record<string, string>; asset
     clock: fixedClock(new Date(2022, 2, 3, 9)),
     localization,
     storage: () => storage,
-    reminders,
+    reminders: () => reminders,
+    anniversaries,
   });
   return { home, files, localization, reminders, assets: memoryAssets };
 }
@@ -179,5 +182,39 @@ describe('changeDateTitle', () => {
     home.changeDateTitle(new Date(2026, 5, 1));
     expect(listener).toHaveBeenCalledTimes(1);
     expect(home.yearName).toBe('Fire Horse (en)');
+  });
+});
+
+describe('anniversaries', () => {
+  const fields = { name: 'Grandmother', kind: 'birthday', month: 1, day: 15, leap: false, remind: true } as const;
+
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('come in when their store is open, read %s it reaches the home state; the file read and each change start a pass', async (_, readFirst) => {
+    const files = new MemoryFiles();
+    files.files.set(ANNIVERSARY_FILE, fileText([{ id: 'a1', ...fields }]));
+    let open!: (store: AnniversaryStore) => void;
+    const { home, reminders } = setup({ anniversaries: new Promise((resolve) => (open = resolve)) });
+    expect(home.anniversaries).toBeUndefined();
+    expect(home.anniversaryDays.onDate(new Date(2022, 2, 17))).toEqual([]);
+    const store = new AnniversaryStore(files);
+    if (readFirst) await store.ready();
+    open(store);
+    await vi.waitFor(() => expect(home.anniversaries).toBe(store));
+    await store.ready();
+    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
+    expect(home.anniversaryDays.list.map((a) => a.name)).toEqual(['Grandmother']);
+    await store.add({ ...fields, name: 'Teacher', kind: 'teacher' });
+    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(2));
+  });
+
+  it('an empty or missing file starts no pass', async () => {
+    const store = new AnniversaryStore(new MemoryFiles());
+    const { home, reminders } = setup({ anniversaries: Promise.resolve(store) });
+    await vi.waitFor(() => expect(home.anniversaries).toBe(store));
+    await store.ready();
+    await Promise.resolve();
+    expect(reminders.startAllReminders).not.toHaveBeenCalled();
   });
 });

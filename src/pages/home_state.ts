@@ -10,19 +10,20 @@ import { startOfLocalDay } from '../data/dates';
 import { yearNameKey } from '../data/year_names';
 import type { SettingsStore } from '../helpers/utility';
 import type { AnniversaryStore } from '../helpers/anniversary_store';
-import { AnniversaryDays } from '../data/anniversary';
+import type { Anniversary, AnniversaryDays } from '../data/anniversary';
 import { byLanguageCode, localeForStoredCode } from '../i18n/locales';
 import type { Localization } from '../i18n/localization';
 import type { Assets } from '../platform/assets';
 import type { Clock } from '../platform/clock';
-import type { ReminderHooks } from './reminders';
+import type { ReminderFactory, ReminderHooks, ReminderSource } from './reminder_hooks';
 
 export interface HomeDependencies {
   assets: Assets;
   clock: Clock;
   localization: Localization;
   storage: () => SettingsStore;
-  reminders: ReminderHooks;
+  /** Builds the reminders over the home state's narrow source. */
+  reminders: ReminderFactory;
   /**
    * Settles once the stored language and its texts are in, so today's date can show; the tables
    * are read after that has been drawn, so their parsing never holds it back.
@@ -30,12 +31,12 @@ export interface HomeDependencies {
   firstTexts?: Promise<unknown>;
   /** The device layer's wait for the next frame and an idle moment; with `firstTexts`, the tables wait for it. */
   afterNextFrame?: () => Promise<void>;
-  /** The user's anniversaries; the screens rebuild when they change. */
-  anniversaries?: AnniversaryStore;
+  /** The user's anniversaries, once their file is open; the screens rebuild when they change. */
+  anniversaries?: Promise<AnniversaryStore>;
 }
 
 export const TODAY_PAGE = 50;
-const NO_ANNIVERSARIES = new AnniversaryDays([]);
+const NO_ANNIVERSARIES: AnniversaryDays = { list: [], on: () => [], onDate: () => [] };
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REMINDER_RESTART_AT = 1200;
 
@@ -75,14 +76,44 @@ export class _MyHomePageState extends StateStore {
   /** The language known so far is the quick copy's, which the settings file may still correct. */
   private languageHinted = false;
 
+  /** The user's anniversaries, once their file is open. */
+  anniversaries: AnniversaryStore | undefined;
+
+  /** What the reminders read of this state: the tables, the language, and the ids they take. */
+  readonly reminderSource: ReminderSource = sourceFor(this);
+  readonly reminders: ReminderHooks;
+
   constructor(readonly deps: HomeDependencies) {
     super();
-    deps.anniversaries?.subscribe(() => this.setState());
+    this.reminders = deps.reminders(this.reminderSource);
+    deps.anniversaries?.then(
+      (store) => this.keepAnniversaries(store),
+      (error: unknown) => debugLog('anniversaries failed:- ' + String(error)),
+    );
   }
 
   /** The anniversaries by day; none before the file is read. */
   get anniversaryDays(): AnniversaryDays {
-    return this.deps.anniversaries?.days ?? NO_ANNIVERSARIES;
+    return this.anniversaries?.days ?? NO_ANNIVERSARIES;
+  }
+
+  private keepAnniversaries(store: AnniversaryStore): void {
+    // an anniversary added, changed or deleted, or the file read, moves the reminders at once
+    const moved = () => {
+      if (store.list === known) return;
+      known = store.list;
+      void this.startReminders();
+    };
+    // a file read before the store got here counts as read now
+    let known: readonly Anniversary[] = store.list.length > 0 ? [] : store.list;
+    store.subscribe(() => {
+      this.setState();
+      moved();
+    });
+    this.setState((s) => {
+      s.anniversaries = store;
+    });
+    moved();
   }
 
   /**
@@ -92,7 +123,7 @@ export class _MyHomePageState extends StateStore {
   async initData(): Promise<void> {
     if (this.started) return;
     this.started = true;
-    const { reminders } = this.deps;
+    const { reminders } = this;
     void reminders.initializeNotification().catch((e: unknown) => debugLog('notification set-up failed:- ' + String(e)));
     await step('time zone', () => reminders.configureLocalTimeZone());
     if (this.deps.firstTexts) {
@@ -169,7 +200,7 @@ export class _MyHomePageState extends StateStore {
 
   private async startReminders(): Promise<void> {
     try {
-      await this.deps.reminders.startAllReminders();
+      await this.reminders.startAllReminders();
     } catch (error) {
       debugLog('reminders failed:- ' + String(error));
     }
@@ -199,7 +230,7 @@ export class _MyHomePageState extends StateStore {
     if (active && this.started) void this.startReminders();
   };
 
-  onCancelReminders = (): Promise<void> => this.deps.reminders.cancelAllReminders();
+  onCancelReminders = (): Promise<void> => this.reminders.cancelAllReminders();
 
   /**
    * The stored language, read before the tables: the day card then shows today's lunar date in
@@ -266,6 +297,31 @@ export class _MyHomePageState extends StateStore {
     // an absent text stays absent: the page shows no author line then
     return { ...(author !== undefined && { author }), ...(quote !== undefined && { quote }) };
   }
+}
+
+function sourceFor(home: _MyHomePageState): ReminderSource {
+  return {
+    get lunarDateList() {
+      return home.lunarDateList;
+    },
+    get lunarDateMap() {
+      return home.lunarDateMap;
+    },
+    get occasionList() {
+      return home.occasionList;
+    },
+    get occasionMap() {
+      return home.occasionMap;
+    },
+    get languageCode() {
+      return home.languageCode;
+    },
+    getLanguage: () => home.getLanguage(),
+    nextReminderId: (count = 1) => (home.reminderCount += count),
+    restartReminderIds: () => {
+      home.reminderCount = 0;
+    },
+  };
 }
 
 const NEW_YEAR_DAYS: Record<string, number> = {

@@ -68,20 +68,8 @@ export function MarkerLegend({ languageCode }: { languageCode: string | undefine
   );
 }
 
-/** The small "?" on the Month tab that opens the legend. */
-export function LegendButton({ languageCode }: { languageCode: string | undefined }) {
-  const { t } = useLocalization();
-  const { pages } = useServices();
-  const open = () =>
-    pages.push(() => <LegendPage languageCode={languageCode} />);
-  return (
-    <button type="button" className="legend-button" aria-label={t('legend_title')} onClick={open}>
-      ?
-    </button>
-  );
-}
-
-function LegendPage({ languageCode }: { languageCode: string | undefined }) {
+/** The legend as a page over the Month tab. */
+export function LegendPage({ languageCode }: { languageCode: string | undefined }) {
   const { t } = useLocalization();
   const { pages } = useServices();
   return (

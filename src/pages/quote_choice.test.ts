@@ -5,7 +5,7 @@ import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { fixedClock } from '../platform/clock';
 import { _MyHomePageState, getDateIndex } from './home_state';
-import { noReminders } from './reminders';
+import { noReminders } from './reminder_hooks';
 
 function home(quotes?: unknown[], languageCode?: string, now = new Date(2022, 2, 3, 9)) {
   const assets = new MemoryAssets();
@@ -16,7 +16,7 @@ function home(quotes?: unknown[], languageCode?: string, now = new Date(2022, 2,
     storage: () => {
       throw new Error('not used');
     },
-    reminders: noReminders,
+    reminders: () => noReminders,
   });
   if (quotes) h.quoteList = Quotes.fromJson(quotes);
   h.languageCode = languageCode;

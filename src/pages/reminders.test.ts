@@ -12,7 +12,7 @@ import { MemoryNotifications } from '../platform/notifications';
 import { _MyHomePageState } from './home_state';
 import { OBSERVANCES } from './observances';
 import type { AnniversarySource } from './anniversary_source';
-import { noReminders, Reminders } from './reminders';
+import { Reminders } from './reminders';
 
 const day = (date: string, flags: Record<string, boolean> = {}) => ({ date, lunar_day: '༡', ...flags });
 
@@ -64,24 +64,26 @@ async function setup({
     'assets/hi-IN.json': JSON.stringify({ bhaden_title: 'not the card' }),
   });
   const clock = fixedClock(now);
+  const service = new MemoryNotifications();
+  const localization = new Localization(assets, EN_US);
   const home = new _MyHomePageState({
     assets,
     clock,
-    localization: new Localization(assets, EN_US),
+    localization,
     storage: () => storage,
-    reminders: noReminders,
+    reminders: (source) =>
+      new Reminders(source, {
+        service,
+        device: memoryDevice(),
+        clock,
+        storage: () => storage,
+        localization,
+        selectNotificationSubject: new ReplaySubject<string | undefined>(),
+        didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
+        anniversaries: () => anniversaries,
+      }),
   });
-  const service = new MemoryNotifications();
-  const reminders = new Reminders(home, {
-    service,
-    device: memoryDevice(),
-    clock,
-    storage: () => storage,
-    selectNotificationSubject: new ReplaySubject<string | undefined>(),
-    didReceiveLocalNotificationSubject: new ReplaySubject<ReceivedNotification>(),
-    anniversaries: () => anniversaries,
-  });
-  home.deps.reminders = reminders;
+  const reminders = home.reminders as Reminders;
   await home.loadLunarDate();
   await home.loadOccasion();
   if (!computed) home.lunarDateMap = home.lunarDateList!.createMap();
@@ -450,11 +452,12 @@ describe('time zone', () => {
     ['Mars/Olympus_Mons', 'local'],
   ])('%s gives the zone %s without failing', async (zone, expected) => {
     const { home } = await setup();
-    const r = new Reminders(home, {
+    const r = new Reminders(home.reminderSource, {
       service: new MemoryNotifications(),
       device: memoryDevice({ timeZone: () => zone }),
       clock: fixedClock(new Date()),
       storage: () => new SettingsStore(new MemoryFiles(), 'localstorage'),
+      localization: home.deps.localization,
       selectNotificationSubject: new ReplaySubject(),
       didReceiveLocalNotificationSubject: new ReplaySubject(),
     });

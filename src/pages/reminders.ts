@@ -10,30 +10,12 @@ import { byLanguageCode } from '../i18n/locales';
 import type { ReceivedNotification } from '../modals/receive_notification';
 import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
+import type { Localization } from '../i18n/localization';
 import type { NotificationService, ReminderChannel } from '../platform/notifications';
-import type { _MyHomePageState } from './home_state';
 import { OBSERVANCES, observanceName, type ObservanceFlag } from './observances';
 import type { AnniversarySource } from './anniversary_source';
 import { atTimeOfDay, DEFAULT_SETTINGS, readReminderSettings, type ReminderSettings } from './reminder_settings';
-
-/** Entry points of the reminders that the home screen calls. */
-export interface ReminderHooks {
-  /** Sets up the notification service; the home screen does not wait for it. */
-  initializeNotification(): Promise<void>;
-  configureLocalTimeZone(): Promise<void>;
-  /** The scheduling pass over the tables. */
-  startAllReminders(): Promise<void>;
-  cancelAllReminders(): Promise<void>;
-  dispose(): void;
-}
-
-export const noReminders: ReminderHooks = {
-  initializeNotification: async () => {},
-  configureLocalTimeZone: async () => {},
-  startAllReminders: async () => {},
-  cancelAllReminders: async () => {},
-  dispose: () => {},
-};
+import type { ReminderHooks, ReminderSource } from './reminder_hooks';
 
 export const MAX_REMINDERS = 60;
 /** Past the shipped table the calendar's days are scheduled this far ahead: more than 60 reminders' worth. */
@@ -172,6 +154,8 @@ export interface ReminderDependencies {
   device: Device;
   clock: Clock;
   storage: () => SettingsStore;
+  /** The texts of the active language: the reminders' titles. */
+  localization: Localization;
   selectNotificationSubject: ReplaySubject<string | undefined>;
   didReceiveLocalNotificationSubject: ReplaySubject<ReceivedNotification>;
   /** The personal anniversaries, once the app keeps any. */
@@ -190,7 +174,8 @@ export class Reminders implements ReminderHooks {
   private readonly unlisten: Array<() => void> = [];
 
   constructor(
-    private readonly home: _MyHomePageState,
+    /** The home screen's state, as far as a pass reads it. */
+    private readonly home: ReminderSource,
     private readonly deps: ReminderDependencies,
   ) {}
 
@@ -278,12 +263,13 @@ export class Reminders implements ReminderHooks {
     await Promise.all(this.schedulePass());
     // what lies past the last id is only counted, in a task of its own once the reminders are handed over
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    this.home.reminderCount += this.countRest();
+    this.takeIds(this.countRest());
   }
 
   /** The pass's own work, in one go with the settings read: the reminders it hands to the service. */
   schedulePass(): Promise<void>[] {
-    this.home.reminderCount = 0;
+    this.home.restartReminderIds();
+    this.lastId = 0;
     this.scheduled.clear();
     this.events = [];
     this.pending = [];
@@ -349,7 +335,7 @@ export class Reminders implements ReminderHooks {
 
   /** The observances that remind, each with its name in the active language. */
   private observanceTitles(): { flag: ObservanceFlag; title: string }[] {
-    const t = this.home.deps.localization.current.t;
+    const t = this.deps.localization.current.t;
     return OBSERVANCES.filter((kind) => this.settings.kinds[kind.flag]).map((kind) => ({ flag: kind.flag, title: observanceName(kind, t, this.home.languageCode) }));
   }
 
@@ -483,7 +469,7 @@ export class Reminders implements ReminderHooks {
   private scheduleEvents(): void {
     const now = this.deps.clock.now();
     const { time, evening, eveningTime } = this.settings;
-    const t = this.home.deps.localization.current.t;
+    const t = this.deps.localization.current.t;
     const byDay = new Map<string, string[]>();
     if (evening) {
       for (const e of this.events) {
@@ -497,26 +483,34 @@ export class Reminders implements ReminderHooks {
     // the ids are spent such an event only counts, without its times, title or payload being made.
     const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
     for (const e of this.events) {
-      const spent = this.home.reminderCount >= MAX_REMINDERS && e.date.getTime() >= later;
+      const spent = this.lastId >= MAX_REMINDERS && e.date.getTime() >= later;
       if (evening) {
         const key = dateKey(e.date, e.dateIsUtc);
         const names = byDay.get(key);
         if (names) {
           byDay.delete(key);
-          if (spent) this.home.reminderCount++;
+          if (spent) this.takeIds(1);
           else this.take(atTimeOfDay(e.date, eveningTime, -1), tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode), e.date, now);
         }
       }
-      if (spent) this.home.reminderCount++;
+      if (spent) this.takeIds(1);
       else this.take(atTimeOfDay(e.date, time), e.title, e.date, now);
     }
+  }
+
+  // the last id this pass took from the home screen's count
+  private lastId = 0;
+
+  private takeIds(count: number): number {
+    this.lastId = this.home.nextReminderId(count);
+    return this.lastId;
   }
 
   /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
   private take(at: Date, title: string, day: Date, now: Date): void {
     if (at.getTime() < now.getTime()) return;
     // the id is taken before any wait, so ids follow the order of the calls
-    const id = ++this.home.reminderCount;
+    const id = this.takeIds(1);
     if (id > MAX_REMINDERS) return;
     this.pending.push(this.scheduleNow(id, title, at, isoDay(day)));
   }

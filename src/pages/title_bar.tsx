@@ -1,9 +1,9 @@
 // The 40-high bar under the app bar: the year name on the Day and Month tabs, a heading on the others.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { debugLog } from '../helpers/debug';
+import { useLocalization, useServices } from './app_context';
 import type { _MyHomePageState } from './home_state';
 import { Icon } from './icons';
-import { LegendButton } from './marker_legend';
 
 function Bar({ text, weight, action }: { text: string; weight: 600 | 700; action?: ReactNode }) {
   return (
@@ -19,6 +19,26 @@ export function GoToDateButton({ label, onClick }: { label: string; onClick: () 
   return (
     <button type="button" className="title-bar-action" onClick={onClick} aria-label={label} title={label}>
       <Icon icon="goTo" />
+    </button>
+  );
+}
+
+// the legend and the month arithmetic it shows stay off the start-up path
+const legendModule = () => import('./marker_legend');
+
+/** The small "?" on the Month tab that opens the legend of the cells' markers. */
+function LegendButton({ languageCode }: { languageCode: string | undefined }) {
+  const { t } = useLocalization();
+  const { pages } = useServices();
+  // fetched while the Month tab shows, so the tap opens the page at once
+  useEffect(() => void legendModule().catch(() => {}), []);
+  const open = () =>
+    void legendModule()
+      .then((m) => pages.push(() => <m.LegendPage languageCode={languageCode} />))
+      .catch((e: unknown) => debugLog('legend:- ' + String(e)));
+  return (
+    <button type="button" className="legend-button" aria-label={t('legend_title')} onClick={open}>
+      ?
     </button>
   );
 }

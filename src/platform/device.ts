@@ -25,6 +25,12 @@ export interface Device {
   addFonts(faces: readonly FontFaceSource[]): void;
   /** Once the next frame has been drawn and the page is idle again; at once where nothing draws frames. */
   afterNextFrame(): Promise<void>;
+  /**
+   * Once the first frame with content is on the screen, which the browser tells a little after the
+   * page has handed that frame over; at most a second after the first call (a web view that does not
+   * tell, a page out of sight). Start-up work the first screen does not need waits for it.
+   */
+  firstPaint(): Promise<void>;
   /** A small store read at once, before any file (the page's local storage); undefined where it is blocked. */
   quickStorage(): QuickStorage | undefined;
 }
@@ -32,8 +38,28 @@ export interface Device {
 export type QuickStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 const USUAL_TEXT_PX = 16;
+const FIRST_PAINT = 'first-contentful-paint';
+
+function firstContentfulPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    setTimeout(done, 1000);
+    try {
+      if (performance.getEntriesByName(FIRST_PAINT).length > 0) return done();
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName(FIRST_PAINT).length === 0) return;
+        observer.disconnect();
+        done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } catch {
+      // no paint timing here: the time limit stands in
+    }
+  });
+}
 
 export function browserDevice(platform: PlatformName): Device {
+  let painted: Promise<void> | undefined;
   return {
     platform,
     screenWidth: () => window.innerWidth,
@@ -58,6 +84,7 @@ export function browserDevice(platform: PlatformName): Device {
         }),
       );
     },
+    firstPaint: () => (painted ??= firstContentfulPaint()),
     quickStorage() {
       try {
         // a blocked storage throws on access
@@ -79,6 +106,7 @@ export function memoryDevice(over: Partial<Device> = {}): Device {
     preferredLanguages: () => ['en-US'],
     addFonts: () => {},
     afterNextFrame: () => Promise.resolve(),
+    firstPaint: () => Promise.resolve(),
     quickStorage: () => undefined,
     ...over,
   };

@@ -51,7 +51,7 @@ function webNotifications(): NotificationService {
 
 /**
  * Also sets up what the device needs once per start: the status bar on Android, and on the web the
- * offline worker, whose module is asked for once the entry script's own work (the first render) is done.
+ * offline worker, whose module is asked for once the first frame is on the screen.
  */
 export function createPlatform(): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
@@ -75,11 +75,11 @@ export function createPlatform(): Platform {
   if (name === 'android') setUpStatusBar();
   // the phone apps hold their files already
   if (!native) {
-    queueMicrotask(() => {
-      import('./service_worker')
-        .then((m) => m.registerServiceWorker(updates, platform.lifecycle))
-        .catch((e: unknown) => debugLog('service worker:- ' + String(e)));
-    });
+    void platform.device
+      .firstPaint()
+      .then(() => import('./service_worker'))
+      .then((m) => m.registerServiceWorker(updates, platform.lifecycle))
+      .catch((e: unknown) => debugLog('service worker:- ' + String(e)));
   }
   return platform;
 }

@@ -1,0 +1,51 @@
+// What the start-up path holds of the anniversaries: the way to add one on a day page, and the
+// loader of their cards. The cards load with the anniversaries after the first frame; a day can
+// only show one once the file has been read, and by then they are in.
+import { useEffect, useState } from 'react';
+import type { PageStack } from './page_stack';
+import type { AnniversaryFormStart } from './anniversaries_page';
+
+type Translate = (key: string) => string;
+type Views = typeof import('./anniversary_cards');
+
+let views: Views | undefined;
+let loading: Promise<Views> | undefined;
+
+export function loadAnniversaryViews(): Promise<Views> {
+  return (loading ??= import('./anniversary_cards').then((m) => (views = m)));
+}
+
+/** The cards' module once loaded; asked for while `wanted`, with a rebuild when it comes. */
+export function useAnniversaryViews(wanted: boolean): Views | undefined {
+  const [, loaded] = useState(0);
+  const missing = wanted && views === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let live = true;
+    loadAnniversaryViews().then(
+      () => live && loaded((n) => n + 1),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [missing]);
+  return views;
+}
+
+/** Opens the anniversary form over the pages; its module loads on the first use. */
+export function openAnniversaryForm(pages: PageStack, start: AnniversaryFormStart): void {
+  void import('./anniversaries_page').then((m) => m.pushAnniversaryForm(pages, start));
+}
+
+export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
+  const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  return (
+    <div className="day-section anniversary-add">
+      <button type="button" className="anniversary-add-button" onClick={() => openAnniversaryForm(pages, { gregorian: iso })}>
+        <span aria-hidden="true">＋ </span>
+        {t('anniv_add_on_day')}
+      </button>
+    </div>
+  );
+}
