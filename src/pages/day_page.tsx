@@ -1,14 +1,14 @@
 // A day opened from the month view, as a full page over the home screen: its date in the bar, and
 // swiped to the days around it as the Day tab is.
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { debugLog } from '../helpers/debug';
-import { dayKey, localMidnight } from '../data/dates';
+import { dayKey, startOfLocalDay } from '../data/dates';
 import { yearNameKey } from '../data/year_names';
 import { AppBar, BackButton } from './app_bar';
 import { useHome, useLocalization, useServices } from './app_context';
 import { dateLine } from '../i18n/date_text';
 import { DayPager } from './day_pager';
-import { TODAY_PAGE, type _MyHomePageState } from './home_state';
+import type { _MyHomePageState } from './home_state';
 import type { PageStack } from './page_stack';
 import { _dateTitle } from './title_bar';
 
@@ -29,17 +29,12 @@ function DayPage({ date }: { date: Date }) {
   // the tables, the language and midnight reach this page as they reach the home screen
   useSyncExternalStore(home.subscribe, home.getSnapshot);
   const [shown, setShown] = useState(date);
-  // calendar days, not 24-hour steps, so that a daylight-saving change never skips or repeats one
-  const pageDate = useCallback(
-    (page: number) => localMidnight(date.getFullYear(), date.getMonth() + 1, date.getDate() + page - TODAY_PAGE),
-    [date],
-  );
   return (
     <div className="page day-page">
       <AppBar title={dateLine(shown, t, home.languageCode)} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
       {_dateTitle({ yearName: t(yearNameKey(shown)) })}
       <main className="page-body">
-        <DayPager home={home} pageDate={pageDate} onPageChange={setShown} />
+        <DayPager home={home} anchor={startOfLocalDay(date)} onPageChange={setShown} />
       </main>
     </div>
   );

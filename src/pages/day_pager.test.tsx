@@ -9,7 +9,7 @@ import { fixedClock } from '../platform/clock';
 import { memoryDevice } from '../platform/device';
 import { AppContext, useHome, type AppServices } from './app_context';
 import { easeOut } from '../helpers/easing';
-import { DayPager, pagesAround, settlePage } from './day_pager';
+import { DayPager } from './day_pager';
 import { _MyHomePageState } from './home_state';
 import { PageStack } from './page_stack';
 import { noReminders } from './reminder_hooks';
@@ -23,33 +23,6 @@ describe('easeOut', () => {
     [1, 1],
   ])('at %d of the time it has gone %d of the way', (t, y) => {
     expect(easeOut(t)).toBeCloseTo(y, 3);
-  });
-});
-
-describe('settlePage', () => {
-  it.each([
-    ['a short slow drag springs back', 50.3, 0, 50, 50],
-    ['a slow drag past half turns the page', 50.6, 0, 50, 51],
-    ['a slow drag back past half turns it back', 49.4, 0, 50, 49],
-    ['a quick flick to the left turns to the next day', 50.1, -1, 50, 51],
-    ['a quick flick to the right turns to the day before', 49.9, 1, 50, 49],
-    ['a flick against the drag goes back to where it began', 50.6, 1, 50, 50],
-    ['never more than one page from the start', 52.4, 0, 50, 51],
-    ['never before page 0', 0, 1, 0, 0],
-  ])('%s', (_, position, velocity, start, target) => {
-    expect(settlePage(position, velocity, start)).toBe(target);
-  });
-});
-
-describe('pagesAround', () => {
-  it.each([
-    [50, [48, 49, 50, 51, 52]],
-    [50.4, [48, 49, 50, 51, 52]],
-    [50.6, [49, 50, 51, 52, 53]],
-    [1, [0, 1, 2, 3]],
-    [0, [0, 1, 2]],
-  ])('at %d the pages %j exist', (position, pages) => {
-    expect(pagesAround(position)).toEqual(pages);
   });
 });
 

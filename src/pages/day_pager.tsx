@@ -1,99 +1,35 @@
-// The Day tab: a horizontal pager of day pages, page 50 being today, and the "today" button.
+// The Day tab: a horizontal pager of day pages, page 50 being today, and the "today" button. The
+// paging itself (position, turns, the window of pages, their days) is DayPaging's; this view wires
+// the pointer, the keys and the animation frames to it and draws what it holds.
 // Only the pages around the current one exist, so start-up costs the same whatever the run of days.
 import { debugLog } from '../helpers/debug';
-import { easeOut } from '../helpers/easing';
-import { memo, useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { useLocalization, useServices } from './app_context';
 import { dayKey } from '../data/dates';
 import { dayLabel } from '../i18n/date_text';
 import { DayWidget } from './day_widget';
+import { DayPaging, type Slide } from './day_paging';
 import type { PageStack } from './page_stack';
 import { Icon } from './icons';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import './day_pager.css';
 
-/** Pages kept on each side of the current one. */
-const AROUND = 2;
-const SETTLE_MS = 300;
 const TODAY_MS = 250;
-/** Finger speed, in px per ms, above which a release turns the page in its direction. */
-const FLING = 0.3;
-/** Movement, in px, before a touch counts as a swipe or a scroll. */
-const SLOP = 8;
 
 // made once: the pager draws itself again on every frame of a turn, and these never change
 const PREVIOUS_ICON = <Icon icon="previous" />;
 const NEXT_ICON = <Icon icon="next" />;
 
-/**
- * The page a released swipe settles on: the nearest one, or the next one in the finger's direction
- * after a quick flick; never more than one page from where the swipe began, never before page 0.
- * `velocity` is the finger's speed in px per ms, positive to the right (towards earlier days).
- */
-export function settlePage(position: number, velocity: number, startPage: number): number {
-  let target = Math.round(position);
-  if (velocity > FLING) target = Math.floor(position);
-  else if (velocity < -FLING) target = Math.ceil(position);
-  target = Math.min(startPage + 1, Math.max(startPage - 1, target));
-  return Math.max(0, target);
-}
-
-/** The pages that exist at a position: the nearest and two on each side. */
-export function pagesAround(position: number): number[] {
-  const centre = Math.round(position);
-  const pages: number[] = [];
-  for (let i = Math.max(0, centre - AROUND); i <= centre + AROUND; i++) pages.push(i);
-  return pages;
-}
-
-interface Drag {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  p0: number;
-  startPage: number;
-  horizontal: boolean | null;
-  samples: { x: number; t: number }[];
-}
-
-// Rebuilt whenever the home screen is (a new `version`), so each page reads the clock and tables anew;
-// what it then draws is kept while its day, language and tables stay the same.
-const DayPage = memo(function DayPage({
-  index,
-  home,
-  pageDate,
-  ready,
-  pages,
-  whole,
-}: {
-  index: number;
-  home: _MyHomePageState;
-  pageDate: (page: number) => Date;
-  version: number;
-  ready: boolean;
-  pages?: PageStack;
-  /** Built in an idle moment: all of it at once, rather than its items as they come near the view. */
-  whole: boolean;
-}) {
-  const date = pageDate(index);
-  return (
-    <DayContent
-      date={date}
-      day={dayKey(date)}
-      home={home}
-      // the lunar date waits for the stored language and its texts, so it never shows in another one
-      lunarDateMap={ready ? home.lunarDateMap : undefined}
-      occasionMap={home.occasionMap}
-      languageCode={home.languageCode}
-      quotes={home.quoteList}
-      anniversaries={home.anniversaryDays}
-      pages={pages}
-      whole={whole}
-    />
-  );
-});
-
-interface DayContentProps {
+interface DayPageProps {
   date: Date;
   /** The calendar day: two times of one day draw the same page. */
   day: string;
@@ -108,9 +44,11 @@ interface DayContentProps {
   whole: boolean;
 }
 
-// the texts come from the context, which draws the page again whenever they change
-const DayContent = memo(
-  function DayContent({ date, home, lunarDateMap, occasionMap, languageCode, anniversaries, pages, whole }: DayContentProps) {
+// The pager hands each page its day at every build, read from the clock and tables then; a page is
+// drawn again only when its day, language or tables change. The texts come from the context, which
+// draws the page again whenever they change.
+const DayPage = memo(
+  function DayPage({ date, home, lunarDateMap, occasionMap, languageCode, anniversaries, pages, whole }: DayPageProps) {
     return (
       <DayWidget
         date={date}
@@ -148,226 +86,191 @@ function whenIdle(f: () => void): () => void {
 
 export interface DayPagerProps {
   home: _MyHomePageState;
-  /** The date of a page, page 50 being where the pager opens; the Day tab's pages step from now. Keep it stable. */
-  pageDate?: (page: number) => Date;
-  /** Told the date of the page under the finger whenever it changes; the Day tab's year name follows it. */
+  /**
+   * The day the pager opens on, its neighbours one calendar day apart; the Day tab's is today or the
+   * day gone to, read from the clock at each build. Read once: another day takes another pager.
+   */
+  anchor?: Date;
+  /** Told the date of the page under the finger whenever it changes; the Day tab's year name follows it. Read once. */
   onPageChange?: (date: Date) => void;
 }
 
-export function DayPager({ home, pageDate: givenPageDate, onPageChange }: DayPagerProps) {
-  const { t, dates } = useLocalization();
-  // the day card's texts come from the file or, before it, from the rules of the stored language
-  const ready = home.languageKnown && dates;
-  const { pages, platform } = useServices();
-  const { device } = platform;
-  const tabPageDate = useCallback((page: number) => home.pageDate(page), [home]);
-  const pageDate = givenPageDate ?? tabPageDate;
-  // the Day tab's pager reports its page to the home state and offers the way back to today
-  const isTab = givenPageDate === undefined;
-  // the arrow keys turn this pager's pages only while no page stands above it
-  const depth = useRef(pages.depth);
+/** The pager's paging, made once, and the animation frames of its turns. */
+function usePaging(home: _MyHomePageState, anchor: Date | undefined, onPageChange: DayPagerProps['onPageChange']) {
+  const { device } = useServices().platform;
   // the pager opens on today every time the tab is shown; it restores no page
-  const [position, setPosition] = useState(TODAY_PAGE);
-  const positionRef = useRef(TODAY_PAGE);
-  const followedPage = useRef(TODAY_PAGE);
-  const viewport = useRef<HTMLDivElement>(null);
-  const frame = useRef<number | null>(null);
-  const drag = useRef<Drag | null>(null);
-  const [dragging, setDragging] = useState(false);
-  // the page the last turn came to rest on, announced to screen readers; none before the first turn
-  const [settled, setSettled] = useState<number | null>(null);
-  // The page on screen is built at once; the others around it wait for an idle moment, so the first
-  // frame and each turn pay for one page at most. `around` is the page they were last built around.
-  const [around, setAround] = useState<number | null>(null);
-
-  const moveTo = useCallback(
-    (p: number) => {
-      const next = Math.max(0, p);
-      positionRef.current = next;
-      setPosition(next);
-      const page = Math.round(next);
-      if (page !== followedPage.current) {
-        followedPage.current = page;
-        if (onPageChange) onPageChange(pageDate(page));
-        else home.changeDateTitle(pageDate(page));
-      }
-    },
-    [home, onPageChange, pageDate],
+  const [paging] = useState(
+    () =>
+      new DayPaging({
+        origin: TODAY_PAGE,
+        anchor: anchor ? () => anchor : () => home.pageDate(TODAY_PAGE),
+        reducedMotion: () => device.reducedMotion(),
+        clock: () => performance.now(),
+        onPage: (_, date) => {
+          if (onPageChange) onPageChange(date);
+          else home.changeDateTitle(date);
+        },
+        // the Day tab's pager reports its page to the home state
+        onRest: (page) => {
+          if (!anchor) home.setCurrentPage(page);
+        },
+      }),
   );
-
-  const stopAnimation = useCallback(() => {
+  useSyncExternalStore(paging.subscribe, paging.getSnapshot);
+  const frame = useRef<number | null>(null);
+  const stopFrames = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = null;
   }, []);
-
-  const animateTo = useCallback(
-    (target: number, duration: number) => {
-      stopAnimation();
-      const from = positionRef.current;
-      if (from === target) return;
-      if (device.reducedMotion()) {
-        moveTo(target);
-        if (isTab) home.setCurrentPage(target);
-        setSettled(target);
-        return;
-      }
-      const start = performance.now();
+  // a change of the paging, then the frames of the turn it may have begun
+  const drive = useCallback(
+    (change: () => void) => {
+      change();
+      if (frame.current !== null || !paging.moving) return;
       const step = (now: number) => {
-        const progress = Math.min(1, Math.max(0, (now - start) / duration));
-        moveTo(from + (target - from) * easeOut(progress));
-        if (progress < 1) {
-          frame.current = requestAnimationFrame(step);
-        } else {
-          frame.current = null;
-          if (isTab) home.setCurrentPage(target);
-          setSettled(target);
-        }
+        frame.current = paging.frame(now) ? requestAnimationFrame(step) : null;
       };
       frame.current = requestAnimationFrame(step);
     },
-    [device, home, isTab, moveTo, stopAnimation],
+    [paging],
   );
-
-  const settle = useCallback(
-    (target: number) => animateTo(target, Math.max(120, SETTLE_MS * Math.min(1, Math.abs(target - positionRef.current)))),
-    [animateTo],
+  useEffect(
+    () => () => {
+      stopFrames();
+      paging.stop();
+    },
+    [paging, stopFrames],
   );
+  return { paging, drive, stopFrames };
+}
 
-  useEffect(() => stopAnimation, [stopAnimation]);
+/** The arrow keys turn the pages while no page stands above the pager and no field or tab bar has them. */
+function useArrowKeys(paging: DayPaging, drive: (change: () => void) => void) {
+  const { pages } = useServices();
+  const depth = useRef(pages.depth);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (pages.depth !== depth.current || e.altKey || e.ctrlKey || e.metaKey) return;
+      // the tab bar uses the arrows to move between tabs
+      if (e.defaultPrevented) return;
+      if (e.target instanceof Element && e.target.closest('input, textarea, select, [contenteditable="true"], [role="tablist"]')) return;
+      if (e.key === 'ArrowRight') drive(() => paging.step(1));
+      else if (e.key === 'ArrowLeft') drive(() => paging.step(-1));
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [pages, paging, drive]);
+}
+
+/** For keyboards and screen readers: unseen until focused, it turns the page as a swipe does. */
+function StepButton({ by, label, disabled, onStep }: { by: -1 | 1; label: string; disabled: boolean; onStep: () => void }) {
+  return (
+    <button
+      type="button"
+      className={by < 0 ? 'pager-step previous' : 'pager-step next'}
+      aria-label={label}
+      disabled={disabled}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={onStep}
+    >
+      {by < 0 ? PREVIOUS_ICON : NEXT_ICON}
+    </button>
+  );
+}
+
+/** A page's place in the pager: moved by its offset, and hidden from input and readers unless current. */
+function daySlide({ page, offset, shown, current }: Slide, label: string | undefined, content: ReactNode) {
+  return (
+    <div
+      key={page}
+      className="day-slide"
+      data-page={page}
+      data-current={current ? '' : undefined}
+      role={current ? 'group' : undefined}
+      aria-label={label}
+      aria-hidden={!current || undefined}
+      inert={!current}
+      style={{ transform: `translateX(${offset * 100}%)`, visibility: shown ? undefined : 'hidden' }}
+    >
+      {content}
+    </div>
+  );
+}
+
+export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
+  const { t, dates } = useLocalization();
+  // each build reads the clock and the tables anew: a page shows the new day after midnight
+  useSyncExternalStore(home.subscribe, home.getSnapshot);
+  // the day card's texts come from the file or, before it, from the rules of the stored language
+  const ready = home.languageKnown && dates;
+  const { pages, platform } = useServices();
+  const { paging, drive, stopFrames } = usePaging(home, anchor, onPageChange);
+  useArrowKeys(paging, drive);
+  const viewport = useRef<HTMLDivElement>(null);
+  // the Day tab's pager offers the way back to today
+  const isTab = anchor === undefined;
 
   // the pager opens on today, whatever page it rested on when it was last shown
   useEffect(() => {
     if (isTab) home.setCurrentPage(TODAY_PAGE);
   }, [home, isTab]);
 
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (pages.depth !== depth.current || e.altKey || e.ctrlKey || e.metaKey) return;
-      const target = e.target;
-      // the tab bar uses the arrows to move between tabs
-      if (e.defaultPrevented) return;
-      if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"], [role="tablist"]')) return;
-      const current = Math.round(positionRef.current);
-      if (e.key === 'ArrowRight') animateTo(current + 1, SETTLE_MS);
-      else if (e.key === 'ArrowLeft' && current > 0) animateTo(current - 1, SETTLE_MS);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [animateTo, pages]);
-
-  const width = () => viewport.current?.clientWidth || device.screenWidth();
+  const { current, settled, builtAround } = paging;
+  useEffect(() => (builtAround === current ? undefined : whenIdle(() => paging.builtIdle(current))), [paging, builtAround, current]);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    if (drag.current) return;
     // a touch catches a page in motion
-    stopAnimation();
-    drag.current = {
-      pointerId: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      p0: positionRef.current,
-      startPage: Math.round(positionRef.current),
-      horizontal: null,
-      samples: [{ x: e.clientX, t: e.timeStamp }],
-    };
+    stopFrames();
+    paging.press(e.pointerId, e.clientX, e.clientY, e.timeStamp);
   };
-
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.x0;
-    const dy = e.clientY - d.y0;
-    if (d.horizontal === null) {
-      if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) {
-        // a vertical scroll of the page's list: leave it to the list
-        drag.current = null;
-        if (positionRef.current !== Math.round(positionRef.current)) settle(Math.round(positionRef.current));
-        return;
-      }
-      viewport.current?.setPointerCapture?.(e.pointerId);
-      setDragging(true);
-    }
-    d.samples.push({ x: e.clientX, t: e.timeStamp });
-    while (d.samples.length > 2 && e.timeStamp - d.samples[0]!.t > 100) d.samples.shift();
-    moveTo(d.p0 - dx / width());
+    const wasDragging = paging.dragging;
+    const width = viewport.current?.clientWidth || platform.device.screenWidth();
+    drive(() => paging.move(e.pointerId, e.clientX, e.clientY, e.timeStamp, width));
+    if (!wasDragging && paging.dragging) viewport.current?.setPointerCapture?.(e.pointerId);
   };
-
-  const endDrag = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    setDragging(false);
-    let velocity = 0;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    if (!cancelled && d.horizontal && first && last && last.t > first.t) velocity = (last.x - first.x) / (last.t - first.t);
-    const p = positionRef.current;
-    const target = d.horizontal ? settlePage(p, velocity, d.startPage) : Math.round(p);
-    settle(target);
-  };
-
   const goToday = () => {
     debugLog('today btn clicked');
     // after a jump to another day, today is no neighbour to slide to
     if (home.pageShift !== 0) home.showDay(home.deps.clock.now());
-    else animateTo(TODAY_PAGE, TODAY_MS);
+    else drive(() => paging.turnTo(TODAY_PAGE, TODAY_MS));
   };
-
-  const version = home.getSnapshot();
-  const current = Math.round(position);
-  useEffect(() => (around === current ? undefined : whenIdle(() => setAround(current))), [around, current]);
   const label = (page: number) => {
-    const date = pageDate(page);
+    const date = paging.dateOf(page);
     return dayLabel(date, ready ? home.lunarDateMap.get(dayKey(date)) : undefined, t, home.languageCode);
   };
-  // for keyboards and screen readers: unseen until focused, they turn the page as a swipe does
   const step = (by: -1 | 1) => (
-    <button
-      type="button"
-      className={by < 0 ? 'pager-step previous' : 'pager-step next'}
-      aria-label={t(by < 0 ? 'previous_day' : 'next_day')}
-      disabled={by < 0 && current === 0}
-      onPointerDown={(e) => e.stopPropagation()}
-      onClick={() => animateTo(Math.round(positionRef.current) + by, SETTLE_MS)}
-    >
-      {by < 0 ? PREVIOUS_ICON : NEXT_ICON}
-    </button>
+    <StepButton by={by} label={t(by < 0 ? 'previous_day' : 'next_day')} disabled={!paging.canStep(by)} onStep={() => drive(() => paging.step(by))} />
   );
   return (
     <div
-      className={dragging ? 'day-pager dragging' : 'day-pager'}
+      className={paging.dragging ? 'day-pager dragging' : 'day-pager'}
       ref={viewport}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={(e) => endDrag(e, false)}
-      onPointerCancel={(e) => endDrag(e, true)}
+      onPointerUp={(e) => drive(() => paging.release(e.pointerId))}
+      onPointerCancel={(e) => drive(() => paging.release(e.pointerId, true))}
     >
       {step(-1)}
-      {pagesAround(position).map((i) => {
-        const offset = i - position;
-        const away = Math.abs(offset) >= 1;
-        // a page partly on screen is built whatever the idle moment; the others wait for it, slide and
-        // all, so that each is built in a task of its own
-        const idle = around !== null && Math.abs(i - around) <= AROUND;
-        if (!idle && away) return null;
-        return (
-          <div
-            key={i}
-            className="day-slide"
-            data-page={i}
-            data-current={i === current ? '' : undefined}
-            role={i === current ? 'group' : undefined}
-            aria-label={i === current ? label(i) : undefined}
-            aria-hidden={i !== current || undefined}
-            inert={i !== current}
-            style={{ transform: `translateX(${offset * 100}%)`, visibility: away ? 'hidden' : undefined }}
-          >
-            <DayPage index={i} home={home} pageDate={pageDate} version={version} ready={ready} pages={pages} whole={idle} />
-          </div>
+      {paging.slides().map((slide) => {
+        const date = paging.dateOf(slide.page);
+        const page = (
+          <DayPage
+            date={date}
+            day={dayKey(date)}
+            home={home}
+            // the lunar date waits for the stored language and its texts, so it never shows in another one
+            lunarDateMap={ready ? home.lunarDateMap : undefined}
+            occasionMap={home.occasionMap}
+            languageCode={home.languageCode}
+            quotes={home.quoteList}
+            anniversaries={home.anniversaryDays}
+            pages={pages}
+            whole={slide.whole}
+          />
         );
+        return daySlide(slide, slide.current ? label(slide.page) : undefined, page);
       })}
       {step(1)}
       <div className="visually-hidden" aria-live="polite" aria-atomic="true">
