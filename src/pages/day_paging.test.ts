@@ -159,7 +159,7 @@ describe('DayPaging', () => {
     expect(turned).toEqual([]);
   });
 
-  it('a touch catches a turn in motion where it stands, and its release settles from there', () => {
+  it('a touch catches a turn in motion where it stands; its release, or a scroll, settles from there', () => {
     paging.step(1);
     paging.frame((now += 60));
     const caught = paging.position;
@@ -170,6 +170,13 @@ describe('DayPaging', () => {
     paging.release(1);
     run();
     expect(paging.settled).toBe(Math.round(caught));
+    paging.step(-1);
+    paging.frame((now += 60));
+    paging.press(2, 200, 300, 0);
+    paging.move(2, 198, 250, 20, 390);
+    expect(paging.moving).toBe(true);
+    run();
+    expect(paging.position).toBe(paging.settled);
     // a second finger while one is down moves nothing
     paging.press(3, 10, 10, 0);
     paging.press(4, 300, 300, 0);
