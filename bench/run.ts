@@ -4,7 +4,7 @@
 // --framework-trial also builds the app on the other framework (React or Preact) and measures both
 // builds in the same run, one after the other on the same pages.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { FRAMEWORK, type Framework } from '../vite.config.ts';
 import { trialConfig } from './vite.bench.config.ts';
@@ -102,30 +102,48 @@ async function baselineRun(browser: Browser, origin: string): Promise<BaselineRu
 interface ProbeRun {
   table: { fetch: number; load: number; bare: number; parse: number; records: number; map: number; count: number } | null;
   reminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
-  /** the same with console.log silenced, to show what the pass's logging costs */
+  /**
+   * the same with console.log silenced, to show what the pass's logging costs: in a context of its own,
+   * on the same page load as `reminders` (the second), since a later load of the same scripts starts
+   * with their compiled code cached
+   */
   quietReminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
+  /** the quiet pass as it was taken before, on the third load of the first context (kept to compare) */
+  quietThirdLoad: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
   engine: { month: number; year: number } | null;
 }
 
 async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
   // the probe sets its own clock, so the timed code runs on the native Date
-  const { context, page, cdp } = await newPage(browser, null, false);
+  const url = origin + '/bench/probe.html';
+  const caller = (page: Page, cdp: CDPSession) => async (what: string, arg = '') => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForTimeout(200);
+    return attempt(what, () => page.evaluate(`window.quelta_probe.${what}(${arg})`));
+  };
+  const first = await newPage(browser, null, false);
+  let figures: Omit<ProbeRun, 'quietReminders'>;
   try {
-    const url = origin + '/bench/probe.html';
-    const call = async (what: string, arg = '') => {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForTimeout(200);
-      return attempt(what, () => page.evaluate(`window.quelta_probe.${what}(${arg})`));
-    };
+    const call = caller(first.page, first.cdp);
     // every other run times the bare parse first
     const tableFigures = (await call('table', String(run % 2 === 1))) as ProbeRun['table'];
     const reminderFigures = (await call('reminders', `${NOW}, false`)) as ProbeRun['reminders'];
-    const quiet = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
+    const quietThirdLoad = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
     const engine = (await call('engine')) as ProbeRun['engine'];
-    return { table: tableFigures, reminders: reminderFigures, quietReminders: quiet, engine };
+    figures = { table: tableFigures, reminders: reminderFigures, quietThirdLoad, engine };
   } finally {
-    await context.close();
+    await first.context.close();
+  }
+  // the quiet pass with the same history as the pass with its lines: a table load, then the pass
+  const second = await newPage(browser, null, false);
+  try {
+    const call = caller(second.page, second.cdp);
+    await call('table', String(run % 2 === 1));
+    const quiet = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
+    return { ...figures, quietReminders: quiet };
+  } finally {
+    await second.context.close();
   }
 }
 
@@ -318,7 +336,7 @@ async function main() {
   const quietPass = medianBy(probes, (p) => p.quietReminders?.pass);
   rows.push({
     figure: 'reminder pass',
-    value: pass === null ? 'n/a' : `${ms(pass)} (with queued work ${ms(settled)}; without console.log ${ms(quietPass)})`,
+    value: pass === null ? 'n/a' : `${ms(pass)} (with queued work ${ms(settled)}; without console.log, same load ${ms(quietPass)})`,
     goal: '≤ 5 ms',
     ratio: ratio(pass, 5),
     limit: 1,
@@ -436,7 +454,7 @@ async function main() {
       heap: { app: heap, baseline: baseHeap },
       dayPageBuild: { median: dayBuild, samples: dayBuilds },
       monthGridBuild: { median: gridBuild, samples: gridBuilds },
-      reminderPass: { pass, settled, quietPass, warmPass: medianBy(probes, (p) => p.reminders?.warmPass), scheduled: medianBy(probes, (p) => p.reminders?.scheduled) },
+      reminderPass: { pass, settled, quietPass, quietThirdLoad: medianBy(probes, (p) => p.quietThirdLoad?.pass), warmPass: medianBy(probes, (p) => p.reminders?.warmPass), scheduled: medianBy(probes, (p) => p.reminders?.scheduled) },
       monthTabOpen: { median: monthOpen, samples: apps.map((a) => a.monthOpen) },
       monthScrollLongestFrame: { median: monthScroll, samples: apps.map((a) => a.monthScroll) },
       pagerLongestFrame: { median: pagerScroll, samples: apps.map((a) => a.pagerTurns) },
