@@ -521,27 +521,32 @@ export class Reminders implements ReminderHooks {
   }
 
   /** The payload is the day's ISO date: a tap opens that day's page. */
-  async scheduleNow(id: number, title: string, at: Date, payload = ''): Promise<void> {
+  scheduleNow(id: number, title: string, at: Date, payload = ''): Promise<void> {
     // the line needs the zone, whose first look-up is slow: it is built, with the others of the pass,
     // in a task of its own after the pass, and only when the lines are written at all
-    if (debugLinesOn()) this.logLater(() => `scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
+    if (debugLinesOn()) this.logLater(id, title, at);
+    let handed: Promise<void>;
     try {
-      await this.deps.service.schedule({ id, title, body: '', at, payload });
+      handed = this.deps.service.schedule({ id, title, body: '', at, payload });
     } catch (error) {
-      // only this reminder is lost; the pass goes on
-      debugLog('scheduling failed:- ' + String(error));
+      handed = Promise.reject(error);
     }
+    // only this reminder is lost; the pass goes on
+    return handed.catch((error: unknown) => debugLog('scheduling failed:- ' + String(error)));
   }
 
-  private lines: Array<() => string> = [];
+  // what the pass's lines say, kept as data (no closure per reminder) until they are written
+  private lines: { id: number; title: string; at: Date }[] = [];
 
-  private logLater(line: () => string): void {
-    if (this.lines.length === 0) {
-      setTimeout(() => {
-        for (const l of this.lines.splice(0)) debugLog(l());
-      }, 0);
+  private logLater(id: number, title: string, at: Date): void {
+    if (this.lines.length === 0) setTimeout(() => this.writeLines(), 0);
+    this.lines.push({ id, title, at });
+  }
+
+  private writeLines(): void {
+    for (const { id, title, at } of this.lines.splice(0)) {
+      debugLog(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
     }
-    this.lines.push(line);
   }
 
   dispose(): void {
