@@ -150,6 +150,21 @@ describe('reminder pass', () => {
     expect(lines[0]).toMatch(/^scheduling notification 1 for title is:- Baden Day and date is:-\S+, local::\S+$/);
   });
 
+  it.each([
+    ['rejects', (id: number) => (id === 2 ? Promise.reject(new Error('refused')) : undefined)],
+    ['throws', (id: number) => {
+      if (id === 2) throw new Error('refused');
+      return undefined;
+    }],
+  ])('a reminder the service refuses (it %s) is the only one lost, and says so in a line', async (_, refuse) => {
+    const { pass, service } = await setup();
+    const schedule = service.schedule.bind(service);
+    vi.spyOn(service, 'schedule').mockImplementation((r) => refuse(r.id) ?? schedule(r));
+    const ids = (await pass()).map((r) => r[0]);
+    expect(ids).toEqual([1, 3, 4, 5, 6, 7]);
+    expect(vi.mocked(console.log).mock.calls.flat()).toContain('scheduling failed:- Error: refused');
+  });
+
   it('a pass after 08:00 skips today and gives its id to the next day', async () => {
     const { pass } = await setup({ now: new Date(2022, 2, 15, 8, 0, 1) });
     expect((await pass())[0]).toEqual([1, 'Amitabha Day', 17, 8, 0]);
