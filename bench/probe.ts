@@ -1,6 +1,7 @@
 // Times the app's own table loading and reminder pass in isolation, for the benchmark runner.
 // Each page load runs one pass; the runner takes the median over several loads, so the JIT starts cold
 // every time, as it does at the app's start-up.
+import { recordsOfMonth } from '../src/calendar';
 import { parseTable } from '../src/data/json_fields';
 import { EN_US } from '../src/i18n/locales';
 import { Localization } from '../src/i18n/localization';
@@ -159,14 +160,28 @@ function readMonth(days: LunarDateMap, year: number, month: number): number {
   return read;
 }
 
-/** The calendar engine computing records it has not computed before in this page, read as a month grid reads them. */
-async function engine(): Promise<EngineFigures> {
+/** The same reads straight from the engine's records, without the app's map and its records. */
+function readEngineMonth(year: number, month: number): number {
+  let read = 0;
+  for (const r of recordsOfMonth(year, month)) {
+    const flags = [r.is_baden, r.tsechu, r.dakini, r.half_moon, r.full_moon, r.new_moon, r.dharma_protector].filter(Boolean).length;
+    read += Number(r.lunar_day_eng) + Number(r.lunar_month) + flags + r.eng_date_title.length;
+  }
+  return read;
+}
+
+/**
+ * The calendar engine computing records it has not computed before in this page, read as a month
+ * grid reads them; `alone`: read from the engine's records, without the app's map.
+ */
+async function engine(alone = false): Promise<EngineFigures> {
   const days = new LunarDays();
+  const read = alone ? (year: number, month: number) => readEngineMonth(year, month) : (year: number, month: number) => readMonth(days, year, month);
   await settle();
   const t0 = performance.now();
-  readMonth(days, 2045, 6);
+  read(2045, 6);
   const t1 = performance.now();
-  for (let m = 1; m <= 12; m++) readMonth(days, 2061, m);
+  for (let m = 1; m <= 12; m++) read(2061, m);
   const t2 = performance.now();
   return { month: t1 - t0, year: t2 - t1 };
 }

@@ -111,6 +111,8 @@ interface ProbeRun {
   /** the quiet pass as it was taken before, on the third load of the first context (kept to compare) */
   quietThirdLoad: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
   engine: { month: number; year: number } | null;
+  /** the same days read straight from the engine's records, without the app's map */
+  engineAlone: { month: number; year: number } | null;
 }
 
 async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
@@ -131,7 +133,8 @@ async function probeRun(browser: Browser, origin: string, run: number): Promise<
     const reminderFigures = (await call('reminders', `${NOW}, false`)) as ProbeRun['reminders'];
     const quietThirdLoad = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
     const engine = (await call('engine')) as ProbeRun['engine'];
-    figures = { table: tableFigures, reminders: reminderFigures, quietThirdLoad, engine };
+    const engineAlone = (await call('engine', 'true')) as ProbeRun['engineAlone'];
+    figures = { table: tableFigures, reminders: reminderFigures, quietThirdLoad, engine, engineAlone };
   } finally {
     await first.context.close();
   }
@@ -345,6 +348,10 @@ async function main() {
   const engineYear = medianBy(probes, (p) => p.engine?.year);
   rows.push({ figure: 'calendar: one month of records (cold)', value: ms(engineMonth), goal: '≤ 2 ms', ratio: ratio(engineMonth, 2), limit: 1 });
   rows.push({ figure: 'calendar: a whole year of records', value: ms(engineYear), goal: '≤ 15 ms', ratio: ratio(engineYear, 15), limit: 1 });
+  // the part of those figures that is the engine's: the same reads on its own records
+  const aloneMonth = medianBy(probes, (p) => p.engineAlone?.month);
+  const aloneYear = medianBy(probes, (p) => p.engineAlone?.year);
+  rows.push({ figure: 'calendar: the same, engine records alone', value: `month ${ms(aloneMonth)}, year ${ms(aloneYear)}`, goal: '—', ratio: null, limit: null });
   const engineSize = await engineBytes();
   rows.push({
     figure: 'calendar engine on the start-up path',
