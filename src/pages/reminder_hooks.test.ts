@@ -20,7 +20,6 @@ describe('reminders loaded by their first call', () => {
     expect(load).not.toHaveBeenCalled();
     const done = Promise.all([
       reminders.initializeNotification(),
-      reminders.configureLocalTimeZone(),
       reminders.startAllReminders(),
       reminders.cancelAllReminders(),
       reminders.startAllReminders(),
@@ -29,7 +28,7 @@ describe('reminders loaded by their first call', () => {
     arrive(recording(calls));
     await done;
     expect(load).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(['initialize', 'zone', 'pass', 'cancel', 'pass']);
+    expect(calls).toEqual(['initialize', 'pass', 'cancel', 'pass']);
     reminders.dispose();
     await vi.waitFor(() => expect(calls.at(-1)).toBe('dispose'));
   });
@@ -42,6 +41,17 @@ describe('reminders loaded by their first call', () => {
     await reminders.startAllReminders();
     expect(load).toHaveBeenCalledTimes(2);
     expect(calls).toEqual(['pass']);
+  });
+
+  it('the time-zone step waits for no load, and reaches reminders once they are in', async () => {
+    const calls: string[] = [];
+    const load = vi.fn(() => new Promise<ReminderHooks>(() => {}));
+    await lazyReminders(load).configureLocalTimeZone();
+    expect(load).not.toHaveBeenCalled();
+    const loaded = lazyReminders(async () => recording(calls));
+    await loaded.startAllReminders();
+    await loaded.configureLocalTimeZone();
+    expect(calls).toEqual(['pass', 'zone']);
   });
 
   it('disposing reminders never loaded loads nothing', () => {

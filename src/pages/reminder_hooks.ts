@@ -46,18 +46,23 @@ export const noReminders: ReminderHooks = {
 /**
  * Reminders whose code is loaded by the first call (the home screen's first one comes after the
  * first frame). Every call waits for the same load, so they reach the reminders in the order made;
- * after a failed load the next call tries again.
+ * after a failed load the next call tries again. The time-zone step alone waits for no load, so the
+ * start-up steps after it never wait for this code: reminders not in yet have no zone to forget.
  */
 export function lazyReminders(load: () => Promise<ReminderHooks>): ReminderHooks {
   let loading: Promise<ReminderHooks> | undefined;
+  let loaded: ReminderHooks | undefined;
   const real = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+    (loading ??= load().then(
+      (reminders) => (loaded = reminders),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   return {
     initializeNotification: async () => (await real()).initializeNotification(),
-    configureLocalTimeZone: async () => (await real()).configureLocalTimeZone(),
+    configureLocalTimeZone: async () => loaded?.configureLocalTimeZone(),
     startAllReminders: async () => (await real()).startAllReminders(),
     cancelAllReminders: async () => (await real()).cancelAllReminders(),
     // reminders never loaded have nothing to let go of
