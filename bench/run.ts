@@ -125,7 +125,7 @@ async function probeRun(browser: Browser, origin: string, run: number): Promise<
     return attempt(what, () => page.evaluate(`window.quelta_probe.${what}(${arg})`));
   };
   const first = await newPage(browser, null, false);
-  let figures: Omit<ProbeRun, 'quietReminders'>;
+  let figures: Omit<ProbeRun, 'quietReminders' | 'engineAlone'>;
   try {
     const call = caller(first.page, first.cdp);
     // every other run times the bare parse first
@@ -133,8 +133,7 @@ async function probeRun(browser: Browser, origin: string, run: number): Promise<
     const reminderFigures = (await call('reminders', `${NOW}, false`)) as ProbeRun['reminders'];
     const quietThirdLoad = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
     const engine = (await call('engine')) as ProbeRun['engine'];
-    const engineAlone = (await call('engine', 'true')) as ProbeRun['engineAlone'];
-    figures = { table: tableFigures, reminders: reminderFigures, quietThirdLoad, engine, engineAlone };
+    figures = { table: tableFigures, reminders: reminderFigures, quietThirdLoad, engine };
   } finally {
     await first.context.close();
   }
@@ -144,7 +143,10 @@ async function probeRun(browser: Browser, origin: string, run: number): Promise<
     const call = caller(second.page, second.cdp);
     await call('table', String(run % 2 === 1));
     const quiet = (await call('reminders', `${NOW}, true`)) as ProbeRun['reminders'];
-    return { ...figures, quietReminders: quiet };
+    // the engine alone after the same kinds of loads as the engine figure above, and in a context whose
+    // loads have not run the engine yet, so neither starts with its compiled code cached
+    const engineAlone = (await call('engine', 'true')) as ProbeRun['engineAlone'];
+    return { ...figures, quietReminders: quiet, engineAlone };
   } finally {
     await second.context.close();
   }
