@@ -29,7 +29,18 @@ const FRAMEWORK = 'Logic runs without a UI framework: the rendering or the hook 
 const BROWSER = 'Browser APIs belong to src/platform (the device, lifecycle and other layers).';
 const capacitorImports = { group: ['@capacitor/*'], message: CAPACITOR };
 const frameworkImports = {
-  group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'preact', 'preact/*', '@ionic/*', 'ionicons', 'ionicons/*', '@tanstack/react-*'],
+  group: [
+    'react',
+    'react/*',
+    'react-dom',
+    'react-dom/*',
+    'preact',
+    'preact/*',
+    '@ionic/*',
+    'ionicons',
+    'ionicons/*',
+    '@tanstack/react-*',
+  ],
   // a type names what the views hand over and is gone once compiled; nothing of the framework runs
   allowTypeImports: true,
   message: FRAMEWORK,
@@ -37,25 +48,69 @@ const frameworkImports = {
 // `import()` is not seen by no-restricted-imports ('\u002F' is a slash: esquery ends a pattern at one)
 const lazyImport = (pattern, message) => ({ selector: `ImportExpression[source.value=/${pattern}/]`, message });
 const capacitorLazy = lazyImport('^@capacitor\\u002F', CAPACITOR);
-const frameworkLazy = lazyImport('^(react|react-dom|preact|ionicons|@ionic\\u002F|@tanstack\\u002Freact-)(\\u002F|$)', FRAMEWORK);
+const frameworkLazy = lazyImport(
+  '^(react|react-dom|preact|ionicons|@ionic\\u002F|@tanstack\\u002Freact-)(\\u002F|$)',
+  FRAMEWORK,
+);
 
 // what the device, storage, network and history of the browser are reached by: the platform's alone
 const deviceGlobals = [
-  'navigator', 'location', 'history', 'screen', 'localStorage', 'sessionStorage', 'indexedDB', 'caches',
-  'matchMedia', 'fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource', 'Notification', 'BroadcastChannel',
-  'FontFace', 'alert', 'confirm', 'prompt', 'open',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'matchMedia',
+  'fetch',
+  'XMLHttpRequest',
+  'WebSocket',
+  'EventSource',
+  'Notification',
+  'BroadcastChannel',
+  'FontFace',
+  'alert',
+  'confirm',
+  'prompt',
+  'open',
 ];
 // the page itself: the views draw on it, the logic does not
 const pageGlobals = [
-  'window', 'self', 'document', 'getComputedStyle', 'innerWidth', 'innerHeight', 'devicePixelRatio',
-  'visualViewport', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback',
-  'cancelIdleCallback', 'addEventListener', 'removeEventListener', 'customElements',
+  'window',
+  'self',
+  'document',
+  'getComputedStyle',
+  'innerWidth',
+  'innerHeight',
+  'devicePixelRatio',
+  'visualViewport',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'addEventListener',
+  'removeEventListener',
+  'customElements',
 ];
 const restricted = (names) => names.map((name) => ({ name, message: BROWSER }));
 const throughGlobalThis = (names) => names.map((property) => ({ object: 'globalThis', property, message: BROWSER }));
 
 export default tseslint.config(
-  { ignores: ['.shots', 'dist', 'dist-bench', 'dist-bench-*', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
+  {
+    ignores: [
+      '.shots',
+      'dist',
+      'dist-bench',
+      'dist-bench-*',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -106,7 +161,11 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [capacitorImports, frameworkImports] }],
       'no-restricted-syntax': ['error', ...noHtmlSyntax, capacitorLazy, frameworkLazy],
       'no-restricted-globals': ['error', ...restricted([...deviceGlobals, ...pageGlobals])],
-      'no-restricted-properties': ['error', ...noHtmlProperties, ...throughGlobalThis([...deviceGlobals, ...pageGlobals])],
+      'no-restricted-properties': [
+        'error',
+        ...noHtmlProperties,
+        ...throughGlobalThis([...deviceGlobals, ...pageGlobals]),
+      ],
     },
   },
   {

@@ -10,49 +10,50 @@ function frameworkPlugin(framework: Framework): PluginOption {
   return framework === 'preact' ? preact({ devToolsEnabled: false, prefreshEnabled: false }) : react();
 }
 
-export const appConfig = (framework: Framework) => defineConfig({
-  base: './',
-  plugins: [
-    frameworkPlugin(framework),
-    VitePWA({
-      strategies: 'generateSW',
-      // src/platform/service_worker.ts registers it, and only in a browser: the native shells already hold every file
-      injectRegister: false,
-      // a new build waits until the app goes to the background or the user accepts the notice
-      registerType: 'prompt',
-      // the glob below already takes the icons
-      includeManifestIcons: false,
-      manifest: {
-        name: 'Quelta Tibetan Calendar',
-        short_name: 'Quelta',
-        description: 'The Tibetan lunar calendar, offline: observance days, festivals and reminders.',
-        theme_color: '#FFAB40',
-        background_color: '#FFFFFF',
-        display: 'standalone',
-        start_url: './',
-        scope: './',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        // the whole app, offline from the second visit: code, tables, translation files, pictures, fonts
-        globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,webp,woff2}'],
-        // the lunar table is over 2 MB
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // the first worker takes the open page at once; a later one only when it is let in
-        clientsClaim: true,
-        skipWaiting: false,
-      },
-    }),
-  ],
-  build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'bundle' },
-});
+export const appConfig = (framework: Framework) =>
+  defineConfig({
+    base: './',
+    plugins: [
+      frameworkPlugin(framework),
+      VitePWA({
+        strategies: 'generateSW',
+        // src/platform/service_worker.ts registers it, and only in a browser: the native shells already hold every file
+        injectRegister: false,
+        // a new build waits until the app goes to the background or the user accepts the notice
+        registerType: 'prompt',
+        // the glob below already takes the icons
+        includeManifestIcons: false,
+        manifest: {
+          name: 'Quelta Tibetan Calendar',
+          short_name: 'Quelta',
+          description: 'The Tibetan lunar calendar, offline: observance days, festivals and reminders.',
+          theme_color: '#FFAB40',
+          background_color: '#FFFFFF',
+          display: 'standalone',
+          start_url: './',
+          scope: './',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // the whole app, offline from the second visit: code, tables, translation files, pictures, fonts
+          globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,svg,webp,woff2}'],
+          // the lunar table is over 2 MB
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+          // the first worker takes the open page at once; a later one only when it is let in
+          clientsClaim: true,
+          skipWaiting: false,
+        },
+      }),
+    ],
+    build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'bundle' },
+  });
 
 /** The framework the app ships on: Preact's compatibility layer; QUELTA_FRAMEWORK=react picks React for a trial. */
 export const FRAMEWORK: Framework = process.env.QUELTA_FRAMEWORK === 'react' ? 'react' : 'preact';

@@ -17,7 +17,10 @@ export type Composition = Record<string, ChunkInfo>;
 export function packageOf(id: string): string {
   const clean = id.replace(/\\/g, '/').replace(/^\0/, '');
   const at = clean.lastIndexOf('/node_modules/');
-  if (at < 0) return clean.includes('vite/') || clean.startsWith('vite') || clean.includes('commonjsHelpers') ? 'bundler runtime' : 'app';
+  if (at < 0)
+    return clean.includes('vite/') || clean.startsWith('vite') || clean.includes('commonjsHelpers')
+      ? 'bundler runtime'
+      : 'app';
   const parts = clean.slice(at + '/node_modules/'.length).split('/');
   const first = parts[0] ?? '';
   // the icons' SVG data, apart from the icon component

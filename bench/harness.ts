@@ -11,7 +11,6 @@ export const OUT = process.env.QUELTA_BENCH_OUT ?? here('../dist-bench');
 export const CONFIG = here('./vite.bench.config.ts');
 export const RESULTS = here('../bench-results.json');
 
-
 export const THROTTLE = 4;
 export const VIEWPORT = { width: 390, height: 844 };
 export const TIME_ZONE = 'Asia/Kolkata';
@@ -130,7 +129,11 @@ export async function readyForWarmStart(page: Page, start: Start): Promise<void>
   await page.waitForTimeout(300);
 }
 
-export async function traced<T>(browser: Browser, page: Page, f: () => Promise<T>): Promise<{ value: T; events: TraceEvent[] }> {
+export async function traced<T>(
+  browser: Browser,
+  page: Page,
+  f: () => Promise<T>,
+): Promise<{ value: T; events: TraceEvent[] }> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   let value: T;
   try {
@@ -190,7 +193,12 @@ export async function swipeDays(page: Page): Promise<void> {
 }
 
 /** The build time of each unit the gesture added, from a trace of it. */
-async function unitBuilds(browser: Browser, page: Page, gesture: () => Promise<unknown>, units: string): Promise<number[]> {
+async function unitBuilds(
+  browser: Browser,
+  page: Page,
+  gesture: () => Promise<unknown>,
+  units: string,
+): Promise<number[]> {
   const { value, events } = await traced(browser, page, async () => {
     await page.evaluate('window.__qb.record(true)');
     await gesture();

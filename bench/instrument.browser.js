@@ -12,14 +12,22 @@
     const ShiftedDate = function (a, b, c, d, e, f, g) {
       if (!new.target) return new RealDate(RealDate.now() + offset).toString();
       switch (arguments.length) {
-        case 0: return new RealDate(RealDate.now() + offset);
-        case 1: return new RealDate(a);
-        case 2: return new RealDate(a, b);
-        case 3: return new RealDate(a, b, c);
-        case 4: return new RealDate(a, b, c, d);
-        case 5: return new RealDate(a, b, c, d, e);
-        case 6: return new RealDate(a, b, c, d, e, f);
-        default: return new RealDate(a, b, c, d, e, f, g);
+        case 0:
+          return new RealDate(RealDate.now() + offset);
+        case 1:
+          return new RealDate(a);
+        case 2:
+          return new RealDate(a, b);
+        case 3:
+          return new RealDate(a, b, c);
+        case 4:
+          return new RealDate(a, b, c, d);
+        case 5:
+          return new RealDate(a, b, c, d, e);
+        case 6:
+          return new RealDate(a, b, c, d, e, f);
+        default:
+          return new RealDate(a, b, c, d, e, f, g);
       }
     };
     ShiftedDate.prototype = RealDate.prototype;
@@ -33,9 +41,20 @@
   const GRID_MIN = 28;
 
   function onScreen(el) {
-    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    if (
+      typeof el.checkVisibility === 'function' &&
+      !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
+      return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < window.innerHeight &&
+      r.left < window.innerWidth
+    );
   }
 
   /** The deepest elements whose text holds `text`. */
@@ -93,7 +112,10 @@
       resolve(t);
     };
     const name = 'qb-shown-' + Math.random().toString(36).slice(2);
-    if (typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes || []).includes('element')) {
+    if (
+      typeof PerformanceObserver === 'function' &&
+      (PerformanceObserver.supportedEntryTypes || []).includes('element')
+    ) {
       const observer = new PerformanceObserver((list) => {
         const e = list.getEntries().find((x) => x.identifier === name);
         if (!e) return;
@@ -187,9 +209,7 @@
      */
     units(kind, titles) {
       const find =
-        kind === 'grid'
-          ? (n) => grids(n)
-          : (n) => (titles.some((t) => (n.textContent || '').includes(t)) ? [n] : []);
+        kind === 'grid' ? (n) => grids(n) : (n) => (titles.some((t) => (n.textContent || '').includes(t)) ? [n] : []);
       const units = [];
       for (const r of qb.records) {
         for (const n of r.nodes) {
@@ -282,9 +302,13 @@
     },
   };
   for (const type of ['pointerdown', 'touchstart', 'mousedown', 'keydown']) {
-    window.addEventListener(type, (e) => {
-      if (qb.inputAt === null || e.timeStamp < qb.inputAt) qb.inputAt = e.timeStamp;
-    }, { capture: true, passive: true });
+    window.addEventListener(
+      type,
+      (e) => {
+        if (qb.inputAt === null || e.timeStamp < qb.inputAt) qb.inputAt = e.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
   }
   qb.fcpPromise = new Promise((resolve) => {
     if (typeof PerformanceObserver !== 'function') return;

@@ -26,7 +26,10 @@ function el(html: string): Element {
 
 /** A month of cells, each with the Gregorian day and the lunar one, in the digits given. */
 function grid(days: number, digits: (n: number) => string = String): string {
-  const cells = Array.from({ length: days }, (_, i) => `<td><b>${digits(i + 1)}</b><i>${digits(((i + 17) % 30) + 1)}</i></td>`);
+  const cells = Array.from(
+    { length: days },
+    (_, i) => `<td><b>${digits(i + 1)}</b><i>${digits(((i + 17) % 30) + 1)}</i></td>`,
+  );
   const rows: string[] = [];
   for (let i = 0; i < cells.length; i += 7) rows.push(`<tr>${cells.slice(i, i + 7).join('')}</tr>`);
   return `<table><thead><tr><th>March 2022</th></tr></thead><tbody>${rows.join('')}</tbody></table>`;

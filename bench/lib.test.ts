@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { isIonic, packageOf, packagesIn } from './composition.ts';
-import { buildTimes, formatTable, median, scriptsBy, sinceTaskStart, verdict, type Row, type TraceEvent } from './lib.ts';
+import {
+  buildTimes,
+  formatTable,
+  median,
+  scriptsBy,
+  sinceTaskStart,
+  verdict,
+  type Row,
+  type TraceEvent,
+} from './lib.ts';
 
 describe('median', () => {
   it.each([
@@ -16,8 +25,23 @@ describe('median', () => {
 
 describe('sinceTaskStart', () => {
   const main = { pid: 1, tid: 10 };
-  const task = (ts: number, dur: number, over = {}): TraceEvent => ({ name: 'ThreadControllerImpl::RunTask', cat: 'toplevel', ph: 'X', ts, dur, ...main, ...over });
-  const mark = (name: string, ts: number, over = {}): TraceEvent => ({ name, cat: 'blink.user_timing', ph: 'I', ts, ...main, ...over });
+  const task = (ts: number, dur: number, over = {}): TraceEvent => ({
+    name: 'ThreadControllerImpl::RunTask',
+    cat: 'toplevel',
+    ph: 'X',
+    ts,
+    dur,
+    ...main,
+    ...over,
+  });
+  const mark = (name: string, ts: number, over = {}): TraceEvent => ({
+    name,
+    cat: 'blink.user_timing',
+    ph: 'I',
+    ts,
+    ...main,
+    ...over,
+  });
 
   it('measures from the start of the outermost top-level task on the same thread', () => {
     const events = [
@@ -31,7 +55,13 @@ describe('sinceTaskStart', () => {
   });
 
   it('leaves out marks outside any task, marks not asked for, and takes the first of a repeated name', () => {
-    const events = [task(0, 1000), mark('qb-add-0', 5000), mark('qb-add-1', 500), mark('qb-add-1', 800), mark('other', 100)];
+    const events = [
+      task(0, 1000),
+      mark('qb-add-0', 5000),
+      mark('qb-add-1', 500),
+      mark('qb-add-1', 800),
+      mark('other', 100),
+    ];
     const got = sinceTaskStart(events, ['qb-add-0', 'qb-add-1', 'qb-add-2']);
     expect([...got]).toEqual([['qb-add-1', 0.5]]);
   });
@@ -124,7 +154,10 @@ describe('the table', () => {
   });
 
   it('prints aligned columns with the ratio and the verdict', () => {
-    const text = formatTable([row({ figure: 'first frame', value: '300 ms', ratio: 0.95, limit: 1.2 }), row({ figure: 'size' })]);
+    const text = formatTable([
+      row({ figure: 'first frame', value: '300 ms', ratio: 0.95, limit: 1.2 }),
+      row({ figure: 'size' }),
+    ]);
     const lines = text.split('\n');
     expect(lines).toHaveLength(4);
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);

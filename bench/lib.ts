@@ -30,7 +30,9 @@ export function sinceTaskStart(events: readonly TraceEvent[], marks: readonly st
   const wanted = new Set(marks);
   const found = new Map<string, TraceEvent>();
   for (const e of events) if (wanted.has(e.name) && e.ph !== 'X' && !found.has(e.name)) found.set(e.name, e);
-  const tasks = events.filter((e) => e.ph === 'X' && typeof e.dur === 'number' && (e.cat ?? '').split(',').includes('toplevel'));
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && typeof e.dur === 'number' && (e.cat ?? '').split(',').includes('toplevel'),
+  );
   const out = new Map<string, number>();
   for (const [name, mark] of found) {
     let outer: TraceEvent | undefined;
@@ -126,7 +128,13 @@ export function formatTable(rows: readonly Row[]): string {
   const head = ['figure', 'value', 'goal', 'ratio', 'met'];
   const cells = rows.map((r) => {
     const v = verdict(r);
-    return [r.figure, r.value, r.goal, r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`, v === null ? '—' : v ? 'yes' : 'NO'];
+    return [
+      r.figure,
+      r.value,
+      r.goal,
+      r.ratio === null ? '—' : `${r.ratio.toFixed(2)}×`,
+      v === null ? '—' : v ? 'yes' : 'NO',
+    ];
   });
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: readonly string[]) => '| ' + c.map((s, i) => s.padEnd(widths[i]!)).join(' | ') + ' |';

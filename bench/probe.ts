@@ -81,7 +81,15 @@ async function table(bareFirst = false): Promise<TableFigures> {
   const count = list.createMap().size;
   const t3 = performance.now();
   await settle();
-  return { fetch, load: t3 - t0, bare: bareFirst ? bare : await bareParse(), parse: t1 - t0, records: t2 - t1, map: t3 - t2, count };
+  return {
+    fetch,
+    load: t3 - t0,
+    bare: bareFirst ? bare : await bareParse(),
+    parse: t1 - t0,
+    records: t2 - t1,
+    map: t3 - t2,
+    count,
+  };
 }
 
 export interface ReminderFigures {
@@ -155,7 +163,11 @@ function readMonth(days: LunarDateMap, year: number, month: number): number {
     if (date.getMonth() !== month - 1) break;
     const entry = lunarDateOf(days, date);
     if (!entry) continue;
-    read += Number(entry.getLunarDayInEnglish) + Number(entry.getLunarMonth) + observancesFor(entry).length + (entry.dateTitle ?? '').length;
+    read +=
+      Number(entry.getLunarDayInEnglish) +
+      Number(entry.getLunarMonth) +
+      observancesFor(entry).length +
+      (entry.dateTitle ?? '').length;
   }
   return read;
 }
@@ -164,7 +176,9 @@ function readMonth(days: LunarDateMap, year: number, month: number): number {
 function readEngineMonth(year: number, month: number): number {
   let read = 0;
   for (const r of recordsOfMonth(year, month)) {
-    const flags = [r.is_baden, r.tsechu, r.dakini, r.half_moon, r.full_moon, r.new_moon, r.dharma_protector].filter(Boolean).length;
+    const flags = [r.is_baden, r.tsechu, r.dakini, r.half_moon, r.full_moon, r.new_moon, r.dharma_protector].filter(
+      Boolean,
+    ).length;
     read += Number(r.lunar_day_eng) + Number(r.lunar_month) + flags + r.eng_date_title.length;
   }
   return read;
@@ -176,7 +190,9 @@ function readEngineMonth(year: number, month: number): number {
  */
 async function engine(alone = false): Promise<EngineFigures> {
   const days = new LunarDays();
-  const read = alone ? (year: number, month: number) => readEngineMonth(year, month) : (year: number, month: number) => readMonth(days, year, month);
+  const read = alone
+    ? (year: number, month: number) => readEngineMonth(year, month)
+    : (year: number, month: number) => readMonth(days, year, month);
   await settle();
   const t0 = performance.now();
   read(2045, 6);

@@ -7,7 +7,21 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, ensureChromium } from '../scripts/chromium.mjs';
 import { packageOf } from './composition.ts';
-import { CONFIG, load, newPage, NOW, OUT, ROOT, scrollMonths, showDayTab, swipeDays, tab, THROTTLE, todayTitle, withTimeout } from './harness.ts';
+import {
+  CONFIG,
+  load,
+  newPage,
+  NOW,
+  OUT,
+  ROOT,
+  scrollMonths,
+  showDayTab,
+  swipeDays,
+  tab,
+  THROTTLE,
+  todayTitle,
+  withTimeout,
+} from './harness.ts';
 import { decodeMappings, originalPosition, type Segment, type SourceMap } from './sourcemap.ts';
 
 const SCENES = ['first-frame', 'start', 'day', 'month-open', 'month', 'table', 'reminders', 'engine'] as const;
@@ -71,14 +85,21 @@ function report(profile: Profile, origin: string, top: number) {
     total += t;
     byFn.set(w.fn, (byFn.get(w.fn) ?? 0) + t);
     byFile.set(w.file, (byFile.get(w.file) ?? 0) + t);
-    const pkg = w.file.startsWith('(') ? w.file : packageOf(`/${w.file}`) === 'app' ? `app ${w.file.split('/').slice(0, 2).join('/')}` : packageOf(`/${w.file}`);
+    const pkg = w.file.startsWith('(')
+      ? w.file
+      : packageOf(`/${w.file}`) === 'app'
+        ? `app ${w.file.split('/').slice(0, 2).join('/')}`
+        : packageOf(`/${w.file}`);
     byPkg.set(pkg, (byPkg.get(pkg) ?? 0) + t);
   }
   const print = (title: string, m: Map<string, number>, n: number) => {
     console.log(`\n${title}`);
-    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, n)) console.log(`${v.toFixed(1).padStart(8)} ms  ${(100 * v / total).toFixed(1).padStart(5)}%  ${k}`);
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, n))
+      console.log(`${v.toFixed(1).padStart(8)} ms  ${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
   };
-  console.log(`busy ${total.toFixed(0)} ms (idle left out); "(program)" is the browser's own work: style, layout, paint`);
+  console.log(
+    `busy ${total.toFixed(0)} ms (idle left out); "(program)" is the browser's own work: style, layout, paint`,
+  );
   print('self time by package', byPkg, 12);
   print('self time by file', byFile, 15);
   print('self time by function', byFn, top);
@@ -140,7 +161,12 @@ async function main() {
   const top = Number(args.find((a) => a.startsWith('--top='))?.slice(6) ?? 25);
   const executablePath = ensureChromium();
   if (!args.includes('--skip-build')) await build({ configFile: CONFIG, root: ROOT, logLevel: 'warn' });
-  const server = await preview({ configFile: CONFIG, root: ROOT, logLevel: 'warn', preview: { host: '127.0.0.1', port: 4395, open: false } });
+  const server = await preview({
+    configFile: CONFIG,
+    root: ROOT,
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port: 4395, open: false },
+  });
   const origin = (server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4395/').replace(/\/$/, '');
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
@@ -149,11 +175,18 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    const result = await scene(name, page, cdp, origin, async (f) => {
-      await cdp.send('Profiler.start');
-      await withTimeout(f(), 60_000);
-      return ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
-    }, args.includes('--baseline'));
+    const result = await scene(
+      name,
+      page,
+      cdp,
+      origin,
+      async (f) => {
+        await cdp.send('Profiler.start');
+        await withTimeout(f(), 60_000);
+        return ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
+      },
+      args.includes('--baseline'),
+    );
     console.log(`scene "${name}", CPU ÷${THROTTLE}`);
     report(result, origin, top);
   } finally {

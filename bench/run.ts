@@ -45,7 +45,11 @@ const RUNS = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice
 const SKIP_BUILD = args.includes('--skip-build');
 options.verbose = args.includes('--verbose');
 const VERBOSE = options.verbose;
-const TRIAL: Framework | null = args.includes('--framework-trial') ? (FRAMEWORK === 'react' ? 'preact' : 'react') : null;
+const TRIAL: Framework | null = args.includes('--framework-trial')
+  ? FRAMEWORK === 'react'
+    ? 'preact'
+    : 'react'
+  : null;
 
 // ---- one run of each page ----
 
@@ -67,7 +71,8 @@ async function appRun(browser: Browser, app: string): Promise<AppRun> {
     const cold = await load(page, cdp, app);
     const heap = await attempt('heap', () => heapAfterStart(page, cdp));
     const monthOpen = await attempt('Month tab', () => openMonthTab(page));
-    const gridBuilds = monthOpen === null ? [] : ((await attempt('month grids', () => monthGridBuilds(browser, page))) ?? []);
+    const gridBuilds =
+      monthOpen === null ? [] : ((await attempt('month grids', () => monthGridBuilds(browser, page))) ?? []);
     const monthScroll = monthOpen === null ? null : await attempt('month scroll', () => monthScrollFrame(page));
     await readyForWarmStart(page, cold);
     const warm = await attempt('warm start', () => load(page, cdp, app));
@@ -100,7 +105,15 @@ async function baselineRun(browser: Browser, origin: string): Promise<BaselineRu
 }
 
 interface ProbeRun {
-  table: { fetch: number; load: number; bare: number; parse: number; records: number; map: number; count: number } | null;
+  table: {
+    fetch: number;
+    load: number;
+    bare: number;
+    parse: number;
+    records: number;
+    map: number;
+    count: number;
+  } | null;
   reminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
   /**
    * the same with console.log silenced, to show what the pass's logging costs: in a context of its own,
@@ -118,12 +131,14 @@ interface ProbeRun {
 async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
   // the probe sets its own clock, so the timed code runs on the native Date
   const url = origin + '/bench/probe.html';
-  const caller = (page: Page, cdp: CDPSession) => async (what: string, arg = '') => {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url, { waitUntil: 'load' });
-    await page.waitForTimeout(200);
-    return attempt(what, () => page.evaluate(`window.quelta_probe.${what}(${arg})`));
-  };
+  const caller =
+    (page: Page, cdp: CDPSession) =>
+    async (what: string, arg = '') => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForTimeout(200);
+      return attempt(what, () => page.evaluate(`window.quelta_probe.${what}(${arg})`));
+    };
   const first = await newPage(browser, null, false);
   let figures: Omit<ProbeRun, 'quietReminders' | 'engineAlone'>;
   try {
@@ -160,7 +175,11 @@ async function engineBytes(): Promise<{ raw: number; gzip: number }> {
     configFile: false,
     root: ROOT,
     logLevel: 'silent',
-    build: { write: false, minify: true, lib: { entry: `${ROOT}/bench/engine_entry.ts`, formats: ['es'], fileName: 'engine' } },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: `${ROOT}/bench/engine_entry.ts`, formats: ['es'], fileName: 'engine' },
+    },
   });
   const outputs = (Array.isArray(out) ? out : [out]) as Array<{ output: Array<{ type: string; code?: string }> }>;
   const code = outputs.flatMap((o) => o.output).find((c) => c.type === 'chunk')?.code ?? '';
@@ -279,8 +298,20 @@ async function main() {
   const appFcpWarm = medianBy(apps, (a) => a.warm?.fcp);
   const sw = apps.some((a) => a.cold.serviceWorker);
   const warmLabel = sw ? 'warm, service worker' : 'warm, HTTP cache (no service worker)';
-  rows.push({ figure: 'first frame (cold)', value: ms(appFcpCold), goal: `≤ 1.2 × baseline ${ms(baseFcpCold)}`, ratio: ratio(appFcpCold, baseFcpCold), limit: 1.2 });
-  rows.push({ figure: `first frame (${warmLabel})`, value: ms(appFcpWarm), goal: `≤ 1.2 × baseline ${ms(baseFcpWarm)}`, ratio: ratio(appFcpWarm, baseFcpWarm), limit: 1.2 });
+  rows.push({
+    figure: 'first frame (cold)',
+    value: ms(appFcpCold),
+    goal: `≤ 1.2 × baseline ${ms(baseFcpCold)}`,
+    ratio: ratio(appFcpCold, baseFcpCold),
+    limit: 1.2,
+  });
+  rows.push({
+    figure: `first frame (${warmLabel})`,
+    value: ms(appFcpWarm),
+    goal: `≤ 1.2 × baseline ${ms(baseFcpWarm)}`,
+    ratio: ratio(appFcpWarm, baseFcpWarm),
+    limit: 1.2,
+  });
 
   // which scripts had arrived by the first frame, and by the time today's date showed
   const firstApp = apps[0]!;
@@ -300,8 +331,20 @@ async function main() {
 
   const shownCold = medianBy(apps, (a) => a.cold.shown);
   const shownWarm = medianBy(apps, (a) => a.warm?.shown);
-  rows.push({ figure: "today's lunar date shown (cold)", value: ms(shownCold), goal: `≤ 1.6 × baseline first frame ${ms(baseFcpCold)}`, ratio: ratio(shownCold, baseFcpCold), limit: 1.6 });
-  rows.push({ figure: `today's lunar date shown (${sw ? 'warm, SW' : 'warm'})`, value: ms(shownWarm), goal: `≤ 1.6 × baseline first frame ${ms(baseFcpWarm)}`, ratio: ratio(shownWarm, baseFcpWarm), limit: 1.6 });
+  rows.push({
+    figure: "today's lunar date shown (cold)",
+    value: ms(shownCold),
+    goal: `≤ 1.6 × baseline first frame ${ms(baseFcpCold)}`,
+    ratio: ratio(shownCold, baseFcpCold),
+    limit: 1.6,
+  });
+  rows.push({
+    figure: `today's lunar date shown (${sw ? 'warm, SW' : 'warm'})`,
+    value: ms(shownWarm),
+    goal: `≤ 1.6 × baseline first frame ${ms(baseFcpWarm)}`,
+    ratio: ratio(shownWarm, baseFcpWarm),
+    limit: 1.6,
+  });
   rows.push({
     figure: 'JS loaded before the first frame',
     value: `${kb(jsBefore.raw)} raw, ${kb(jsBefore.gzip)} gzip (baseline ${kb(baseBefore.gzip)})`,
@@ -313,7 +356,13 @@ async function main() {
   const tablePath = 'assets/jsons/document.json';
   const tableBytes = fileBytes(tablePath);
   const records = medianBy(probes, (p) => p.table?.count);
-  rows.push({ figure: 'lunar table size', value: `${mb(tableBytes.raw)} raw, ${kb(tableBytes.gzip)} gzip, ${records ?? 'n/a'} days`, goal: '—', ratio: null, limit: null });
+  rows.push({
+    figure: 'lunar table size',
+    value: `${mb(tableBytes.raw)} raw, ${kb(tableBytes.gzip)} gzip, ${records ?? 'n/a'} days`,
+    goal: '—',
+    ratio: null,
+    limit: null,
+  });
   const tableLoad = medianBy(probes, (p) => p.table?.load);
   const bareParse = medianBy(probes, (p) => p.table?.bare);
   const tableFetch = medianBy(probes, (p) => p.table?.fetch);
@@ -327,33 +376,72 @@ async function main() {
 
   const heap = medianBy(apps, (a) => a.heap);
   const baseHeap = medianBy(baselines, (b) => b.heap);
-  rows.push({ figure: 'heap after start-up', value: `${heap === null ? 'n/a' : mb(heap)} (baseline ${baseHeap === null ? 'n/a' : mb(baseHeap)})`, goal: '≤ 25 MB', ratio: ratio(heap, 25 * MB), limit: 1 });
+  rows.push({
+    figure: 'heap after start-up',
+    value: `${heap === null ? 'n/a' : mb(heap)} (baseline ${baseHeap === null ? 'n/a' : mb(baseHeap)})`,
+    goal: '≤ 25 MB',
+    ratio: ratio(heap, 25 * MB),
+    limit: 1,
+  });
 
   const dayBuilds = apps.flatMap((a) => a.dayBuilds);
   const dayBuild = median(dayBuilds);
-  rows.push({ figure: 'day page build', value: dayBuild === null ? 'n/a' : `${ms(dayBuild)} (${dayBuilds.length} pages)`, goal: '≤ 8 ms median', ratio: ratio(dayBuild, 8), limit: 1 });
+  rows.push({
+    figure: 'day page build',
+    value: dayBuild === null ? 'n/a' : `${ms(dayBuild)} (${dayBuilds.length} pages)`,
+    goal: '≤ 8 ms median',
+    ratio: ratio(dayBuild, 8),
+    limit: 1,
+  });
   const gridBuilds = apps.flatMap((a) => a.gridBuilds);
   const gridBuild = median(gridBuilds);
-  rows.push({ figure: 'month grid build', value: gridBuild === null ? 'n/a' : `${ms(gridBuild)} (${gridBuilds.length} grids)`, goal: '≤ 8 ms median', ratio: ratio(gridBuild, 8), limit: 1 });
+  rows.push({
+    figure: 'month grid build',
+    value: gridBuild === null ? 'n/a' : `${ms(gridBuild)} (${gridBuilds.length} grids)`,
+    goal: '≤ 8 ms median',
+    ratio: ratio(gridBuild, 8),
+    limit: 1,
+  });
 
   const pass = medianBy(probes, (p) => p.reminders?.pass);
   const settled = medianBy(probes, (p) => p.reminders?.settled);
   const quietPass = medianBy(probes, (p) => p.quietReminders?.pass);
   rows.push({
     figure: 'reminder pass',
-    value: pass === null ? 'n/a' : `${ms(pass)} (with queued work ${ms(settled)}; without console.log, same load ${ms(quietPass)})`,
+    value:
+      pass === null
+        ? 'n/a'
+        : `${ms(pass)} (with queued work ${ms(settled)}; without console.log, same load ${ms(quietPass)})`,
     goal: '≤ 5 ms',
     ratio: ratio(pass, 5),
     limit: 1,
   });
   const engineMonth = medianBy(probes, (p) => p.engine?.month);
   const engineYear = medianBy(probes, (p) => p.engine?.year);
-  rows.push({ figure: 'calendar: one month of records (cold)', value: ms(engineMonth), goal: '≤ 2 ms', ratio: ratio(engineMonth, 2), limit: 1 });
-  rows.push({ figure: 'calendar: a whole year of records', value: ms(engineYear), goal: '≤ 15 ms', ratio: ratio(engineYear, 15), limit: 1 });
+  rows.push({
+    figure: 'calendar: one month of records (cold)',
+    value: ms(engineMonth),
+    goal: '≤ 2 ms',
+    ratio: ratio(engineMonth, 2),
+    limit: 1,
+  });
+  rows.push({
+    figure: 'calendar: a whole year of records',
+    value: ms(engineYear),
+    goal: '≤ 15 ms',
+    ratio: ratio(engineYear, 15),
+    limit: 1,
+  });
   // the part of those figures that is the engine's: the same reads on its own records
   const aloneMonth = medianBy(probes, (p) => p.engineAlone?.month);
   const aloneYear = medianBy(probes, (p) => p.engineAlone?.year);
-  rows.push({ figure: 'calendar: the same, engine records alone', value: `month ${ms(aloneMonth)}, year ${ms(aloneYear)}`, goal: '—', ratio: null, limit: null });
+  rows.push({
+    figure: 'calendar: the same, engine records alone',
+    value: `month ${ms(aloneMonth)}, year ${ms(aloneYear)}`,
+    goal: '—',
+    ratio: null,
+    limit: null,
+  });
   const engineSize = await engineBytes();
   rows.push({
     figure: 'calendar engine on the start-up path',
@@ -363,7 +451,13 @@ async function main() {
     limit: 1,
   });
   const monthOpen = medianBy(apps, (a) => a.monthOpen);
-  rows.push({ figure: 'Month tab open', value: ms(monthOpen), goal: '≤ 150 ms', ratio: ratio(monthOpen, 150), limit: 1 });
+  rows.push({
+    figure: 'Month tab open',
+    value: ms(monthOpen),
+    goal: '≤ 150 ms',
+    ratio: ratio(monthOpen, 150),
+    limit: 1,
+  });
   const monthScroll = medianBy(apps, (a) => a.monthScroll?.longest);
   rows.push({
     figure: `longest frame, month list through ${SCROLL_MONTHS} months`,
@@ -381,7 +475,9 @@ async function main() {
     limit: 1,
   });
 
-  console.log(`\nChromium ${version}, CPU ÷${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs after a warm-up; 1 kB = 1000 B\n`);
+  console.log(
+    `\nChromium ${version}, CPU ÷${THROTTLE}, ${VIEWPORT.width}×${VIEWPORT.height}, median of ${RUNS} runs after a warm-up; 1 kB = 1000 B\n`,
+  );
   console.log(formatTable(rows));
 
   const share = (b: Bytes) =>
@@ -412,7 +508,11 @@ async function main() {
     });
     const main = figure(apps, jsBefore);
     const other = figure(trials, trialBefore);
-    trialFigures = { [FRAMEWORK]: main, [TRIAL]: other, baseline: { firstFrameCold: baseFcpCold, firstFrameWarm: baseFcpWarm } };
+    trialFigures = {
+      [FRAMEWORK]: main,
+      [TRIAL]: other,
+      baseline: { firstFrameCold: baseFcpCold, firstFrameWarm: baseFcpWarm },
+    };
     const names: [keyof typeof main, string, (v: number | null) => string][] = [
       ['firstFrameCold', `first frame (cold; baseline ${ms(baseFcpCold)})`, ms],
       ['firstFrameWarm', `first frame (warm; baseline ${ms(baseFcpWarm)})`, ms],
@@ -434,7 +534,9 @@ async function main() {
     const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]!.length)));
     const line = (c: readonly string[]) => '| ' + c.map((x, i) => x.padEnd(widths[i]!)).join(' | ') + ' |';
     console.log(`\nframework trial, the same pages in the same run (${trials.length} runs each):\n`);
-    console.log([line(head), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...cells.map(line)].join('\n'));
+    console.log(
+      [line(head), '|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|', ...cells.map(line)].join('\n'),
+    );
   }
 
   const results = {
@@ -450,10 +552,29 @@ async function main() {
     figures: {
       firstFrame: { app: { cold: appFcpCold, warm: appFcpWarm }, baseline: { cold: baseFcpCold, warm: baseFcpWarm } },
       todayShown: { cold: shownCold, warm: shownWarm },
-      jsBeforeFirstFrame: { raw: jsBefore.raw, gzip: jsBefore.gzip, ionicRaw: jsBefore.ionicRaw, ionicGzip: jsBefore.ionicGzip, scripts: beforeFcp },
-      jsDuringStartUp: { raw: jsStart.raw, gzip: jsStart.gzip, ionicRaw: jsStart.ionicRaw, ionicGzip: jsStart.ionicGzip, scripts: startUp },
+      jsBeforeFirstFrame: {
+        raw: jsBefore.raw,
+        gzip: jsBefore.gzip,
+        ionicRaw: jsBefore.ionicRaw,
+        ionicGzip: jsBefore.ionicGzip,
+        scripts: beforeFcp,
+      },
+      jsDuringStartUp: {
+        raw: jsStart.raw,
+        gzip: jsStart.gzip,
+        ionicRaw: jsStart.ionicRaw,
+        ionicGzip: jsStart.ionicGzip,
+        scripts: startUp,
+      },
       baselineJsBeforeFirstFrame: { raw: baseBefore.raw, gzip: baseBefore.gzip },
-      lunarTable: { raw: tableBytes.raw, gzip: tableBytes.gzip, records, load: tableLoad, bareParse, fetch: tableFetch },
+      lunarTable: {
+        raw: tableBytes.raw,
+        gzip: tableBytes.gzip,
+        records,
+        load: tableLoad,
+        bareParse,
+        fetch: tableFetch,
+      },
       lunarTableSteps: {
         fetch: medianBy(probes, (p) => p.table?.fetch),
         parse: medianBy(probes, (p) => p.table?.parse),
@@ -463,7 +584,14 @@ async function main() {
       heap: { app: heap, baseline: baseHeap },
       dayPageBuild: { median: dayBuild, samples: dayBuilds },
       monthGridBuild: { median: gridBuild, samples: gridBuilds },
-      reminderPass: { pass, settled, quietPass, quietThirdLoad: medianBy(probes, (p) => p.quietThirdLoad?.pass), warmPass: medianBy(probes, (p) => p.reminders?.warmPass), scheduled: medianBy(probes, (p) => p.reminders?.scheduled) },
+      reminderPass: {
+        pass,
+        settled,
+        quietPass,
+        quietThirdLoad: medianBy(probes, (p) => p.quietThirdLoad?.pass),
+        warmPass: medianBy(probes, (p) => p.reminders?.warmPass),
+        scheduled: medianBy(probes, (p) => p.reminders?.scheduled),
+      },
       monthTabOpen: { median: monthOpen, samples: apps.map((a) => a.monthOpen) },
       monthScrollLongestFrame: { median: monthScroll, samples: apps.map((a) => a.monthScroll) },
       pagerLongestFrame: { median: pagerScroll, samples: apps.map((a) => a.pagerTurns) },
@@ -471,7 +599,13 @@ async function main() {
       frameworkTrial: trialFigures,
     },
     samples: {
-      app: apps.map((a) => ({ fcp: a.cold.fcp, shown: a.cold.shown, warmFcp: a.warm?.fcp ?? null, warmShown: a.warm?.shown ?? null, heap: a.heap })),
+      app: apps.map((a) => ({
+        fcp: a.cold.fcp,
+        shown: a.cold.shown,
+        warmFcp: a.warm?.fcp ?? null,
+        warmShown: a.warm?.shown ?? null,
+        heap: a.heap,
+      })),
       baseline: baselines.map((b) => ({ fcp: b.cold.fcp, warmFcp: b.warm?.fcp ?? null, heap: b.heap })),
       probe: probes,
     },

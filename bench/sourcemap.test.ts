@@ -21,7 +21,14 @@ describe('source map reading', () => {
   const map = { sources: ['a.ts', 'b.ts'], mappings: 'AAAA,UCIA;IACA;' };
 
   it('carries source, line and column from one segment to the next, across lines', () => {
-    expect(decodeMappings(map.mappings)).toEqual([[[0, 0, 0, 0], [10, 1, 4, 0]], [[4, 1, 5, 0]], []]);
+    expect(decodeMappings(map.mappings)).toEqual([
+      [
+        [0, 0, 0, 0],
+        [10, 1, 4, 0],
+      ],
+      [[4, 1, 5, 0]],
+      [],
+    ]);
   });
 
   it.each([

@@ -56,7 +56,12 @@ export interface SourceMap {
 }
 
 /** The source position of a zero-based line and column of the built file, or null where nothing maps. */
-export function originalPosition(map: SourceMap, decoded: Segment[][], line: number, column: number): { source: string; line: number } | null {
+export function originalPosition(
+  map: SourceMap,
+  decoded: Segment[][],
+  line: number,
+  column: number,
+): { source: string; line: number } | null {
   const segments = decoded[line];
   if (!segments || segments.length === 0) return null;
   let lo = 0;

@@ -54,7 +54,11 @@ function withBench(base: UserConfig, outDir: string, pages: boolean): UserConfig
         sourcemap: 'hidden',
         rollupOptions: {
           input: pages
-            ? { index: here('../index.html'), probe: here('./probe.html'), ...(baselineApart ? {} : { baseline: here('./baseline.html') }) }
+            ? {
+                index: here('../index.html'),
+                probe: here('./probe.html'),
+                ...(baselineApart ? {} : { baseline: here('./baseline.html') }),
+              }
             : { index: here('../index.html') },
         },
       },

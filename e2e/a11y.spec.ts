@@ -3,7 +3,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { LOSAR_2022, openAt, writeSettingsFile } from './helpers';
 
-const english: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/en-US.json', import.meta.url), 'utf8'));
+const english: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../public/assets/en-US.json', import.meta.url), 'utf8'),
+);
 // a key the translation file lacks shows as itself
 const en = (key: string) => english[key] ?? key;
 
@@ -184,7 +186,11 @@ function cutTexts(page: Page): Promise<string[]> {
         if (!clips || !overflows) continue;
         const b = box.getBoundingClientRect();
         const m = 1 + (parseFloat(style.overflowClipMargin) || 0);
-        if (rects.some((r) => r.left < b.left - m || r.right > b.right + m || r.top < b.top - m || r.bottom > b.bottom + m)) {
+        if (
+          rects.some(
+            (r) => r.left < b.left - m || r.right > b.right + m || r.top < b.top - m || r.bottom > b.bottom + m,
+          )
+        ) {
           cut.push(`${box.className}: ${text.slice(0, 40)}`);
           break;
         }
@@ -200,7 +206,9 @@ test.describe('accessibility', () => {
 
   for (const [language, code] of LANGUAGES) {
     for (const [screen, go] of SCREENS) {
-      test(`${screen} in ${language}: no serious or critical axe violation, no text cut off at twice the size`, async ({ page }) => {
+      test(`${screen} in ${language}: no serious or critical axe violation, no text cut off at twice the size`, async ({
+        page,
+      }) => {
         await openIn(page, code);
         await go(page);
         expect(await seriousViolations(page)).toEqual([]);
@@ -225,23 +233,29 @@ test.describe('accessibility', () => {
   }
 
   test('every control has a name in the active language', async ({ page }) => {
-    const tib: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/hi-IN.json', import.meta.url), 'utf8'));
+    const tib: Record<string, string> = JSON.parse(
+      readFileSync(new URL('../public/assets/hi-IN.json', import.meta.url), 'utf8'),
+    );
     const bo = (key: string) => tib[key] ?? key;
     await openIn(page, 'IN');
-    const named = (role: 'button' | 'tab' | 'switch', key: string) => page.getByRole(role, { name: bo(key), exact: true });
-    for (const key of ['app_title', 'more_title', 'previous_day', 'next_day']) await expect(named('button', key)).toHaveCount(1);
+    const named = (role: 'button' | 'tab' | 'switch', key: string) =>
+      page.getByRole(role, { name: bo(key), exact: true });
+    for (const key of ['app_title', 'more_title', 'previous_day', 'next_day'])
+      await expect(named('button', key)).toHaveCount(1);
     // the way back to today shows once another day is in view
     await expect(named('button', 'today')).toHaveCount(0);
     await named('button', 'next_day').dispatchEvent('click');
     await expect(named('button', 'today')).toHaveCount(1);
-    for (const key of ['text_day', 'text_month', 'text_ocassion', 'text_lhaza']) await expect(named('tab', key)).toHaveCount(1);
+    for (const key of ['text_day', 'text_month', 'text_ocassion', 'text_lhaza'])
+      await expect(named('tab', key)).toHaveCount(1);
     await tab(page, 1);
     await expect(page.getByRole('button', { name: bo('March 2022'), exact: true })).toBeVisible();
     await expect(page.locator('[data-date="2022-03-03"]')).toHaveAttribute('aria-label', new RegExp(bo('Thursday')));
     await openMore(page);
     await expect(named('button', 'back')).toBeVisible();
     await expect(named('switch', 'notification')).toBeVisible();
-    for (const key of ['message_from_hh_selvid', 'nerva_message', 'change_language']) await expect(named('button', key)).toBeVisible();
+    for (const key of ['message_from_hh_selvid', 'nerva_message', 'change_language'])
+      await expect(named('button', key)).toBeVisible();
     await named('button', 'change_language').click();
     await expect(named('button', 'cancel')).toBeVisible();
   });
@@ -264,7 +278,9 @@ test.describe('accessibility', () => {
 
   // axe leaves text over the sheet's backdrop undecided, so its colours are measured here
   for (const scheme of ['light', 'dark'] as const) {
-    test(`in ${scheme} mode the sheet's choices read at 4.5:1 and the language in force is marked`, async ({ page }) => {
+    test(`in ${scheme} mode the sheet's choices read at 4.5:1 and the language in force is marked`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await openIn(page, 'IN');
       await openMore(page);
@@ -273,10 +289,14 @@ test.describe('accessibility', () => {
       const ratios = await page.evaluate(() => {
         const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
         const lum = (c: string) => {
-          const [r, g, b] = rgb(c).map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          const [r, g, b] = rgb(c).map((v) =>
+            v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+          );
           return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
         };
-        const back = getComputedStyle(document.querySelector('ion-action-sheet .action-sheet-container .action-sheet-group')!).backgroundColor;
+        const back = getComputedStyle(
+          document.querySelector('ion-action-sheet .action-sheet-container .action-sheet-group')!,
+        ).backgroundColor;
         return [...document.querySelectorAll('ion-action-sheet .action-sheet-button')].map((b) => {
           const [x, y] = [lum(getComputedStyle(b).color), lum(back)].sort((p, q) => q - p);
           return Math.round(((x! + 0.05) / (y! + 0.05)) * 10) / 10;
@@ -287,7 +307,9 @@ test.describe('accessibility', () => {
     });
   }
 
-  test('in English the fixed Tibetan observance titles are not marked as Tibetan, in Tibetan they are', async ({ page }) => {
+  test('in English the fixed Tibetan observance titles are not marked as Tibetan, in Tibetan they are', async ({
+    page,
+  }) => {
     const when = new Date('2022-03-12T10:00:00+05:30');
     await openIn(page, undefined, when);
     const titles = page.locator('.day-slide[data-current] .day-occasion-title');
@@ -391,7 +413,8 @@ test.describe('at twice the text size on a 390-pixel screen', () => {
     await expect(today).toBeInViewport();
     // up through two years of earlier months, laid out at their real heights
     await list.evaluate(async (el) => {
-      const top = () => document.querySelector('.calendar-month[data-month="January 2021"]')?.getBoundingClientRect().top;
+      const top = () =>
+        document.querySelector('.calendar-month[data-month="January 2021"]')?.getBoundingClientRect().top;
       while (el.scrollTop > 0 && !((top() ?? -Infinity) >= el.getBoundingClientRect().top)) {
         el.scrollTop = Math.max(0, el.scrollTop - 600);
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { openAt, readSettingsFile } from './helpers';
 
 test.describe('About section', () => {
-  test('choosing Tibetan switches the interface at once, the content on closing, and survives a reload', async ({ page }) => {
+  test('choosing Tibetan switches the interface at once, the content on closing, and survives a reload', async ({
+    page,
+  }) => {
     await openAt(page);
     const appTitle = page.locator('.home .app-bar-title');
     const englishTitle = await appTitle.textContent();
@@ -61,14 +63,20 @@ test.describe('About section', () => {
 type Pending = Array<{ id: number; title: string; at: string }>;
 
 test.describe('reminders', () => {
-  test('turned on, 08:00 reminders are scheduled at once; a language choice renames them; turned off, they are cancelled', async ({ page }) => {
+  test('turned on, 08:00 reminders are scheduled at once; a language choice renames them; turned off, they are cancelled', async ({
+    page,
+  }) => {
     await openAt(page);
     await page.getByRole('button', { name: 'More' }).click();
     await page.locator('ion-toggle').click();
     await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').notifications).toBe('1');
     const pending = () =>
       page.evaluate(async () => {
-        const q = (window as unknown as { quelta: { notifications: { pending(): Promise<Array<{ id: number; title: string; at: Date }>> } } }).quelta;
+        const q = (
+          window as unknown as {
+            quelta: { notifications: { pending(): Promise<Array<{ id: number; title: string; at: Date }>> } };
+          }
+        ).quelta;
         return (await q.notifications.pending()).map((r) => ({ id: r.id, title: r.title, at: r.at.toISOString() }));
       }) as Promise<Pending>;
     // no restart needed
@@ -85,7 +93,9 @@ test.describe('reminders', () => {
 
     await page.locator('.more-list button:has(img[src$="global.png"])').click();
     await page.getByRole('button', { name: 'Español', exact: true }).click();
-    await expect.poll(async () => (await pending()).find((r) => r.at.startsWith('2022-03-12'))?.title).toBe('Día de Baden');
+    await expect
+      .poll(async () => (await pending()).find((r) => r.at.startsWith('2022-03-12'))?.title)
+      .toBe('Día de Baden');
     expect((await pending()).length).toBe(60);
     await page.locator('ion-toggle').click();
     await expect.poll(async () => (await pending()).length).toBe(0);

@@ -27,7 +27,9 @@ async function listRows(page: Page): Promise<string[]> {
 }
 
 test.describe('My anniversaries', () => {
-  test('added from a day page, it shows on the Day tab, the Month cell and the festival list, and after a restart', async ({ page }) => {
+  test('added from a day page, it shows on the Day tab, the Month cell and the festival list, and after a restart', async ({
+    page,
+  }) => {
     await openAt(page);
     await page.getByRole('tab').nth(1).click();
     await page.locator('.calendar-day[data-date="2022-03-03"]').click();
@@ -66,7 +68,10 @@ test.describe('My anniversaries', () => {
     await page.reload();
     await page.getByRole('tab').nth(0).click();
     await expect(page.locator('.anniversary-card').first()).toContainText('Tashi <b>la</b>');
-    const stored = JSON.parse((await readSettingsFile(page, FILE))!) as { version: number; anniversaries: { name: string; month: number; day: number }[] };
+    const stored = JSON.parse((await readSettingsFile(page, FILE))!) as {
+      version: number;
+      anniversaries: { name: string; month: number; day: number }[];
+    };
     expect(stored.version).toBe(1);
     expect(stored.anniversaries).toMatchObject([{ name: 'Tashi <b>la</b>', month: 1, day: 1, origin: '2022-03-03' }]);
   });
@@ -104,8 +109,26 @@ test.describe('My anniversaries', () => {
       JSON.stringify({
         version: 1,
         anniversaries: [
-          { id: 'a', name: 'ཨ་མ་ལགས།', kind: 'death', month: 12, day: 30, leap: false, note: 'Butter lamps', remind: true },
-          { id: 'b', name: '上师', kind: 'teacher', month: 6, day: 15, leap: true, origin: '2024-07-21', remind: false },
+          {
+            id: 'a',
+            name: 'ཨ་མ་ལགས།',
+            kind: 'death',
+            month: 12,
+            day: 30,
+            leap: false,
+            note: 'Butter lamps',
+            remind: true,
+          },
+          {
+            id: 'b',
+            name: '上师',
+            kind: 'teacher',
+            month: 6,
+            day: 15,
+            leap: true,
+            origin: '2024-07-21',
+            remind: false,
+          },
         ],
       }),
     );
@@ -136,7 +159,16 @@ test.describe('My anniversaries', () => {
     const bad = info.outputPath('bad.json');
     const good = JSON.parse(readFileSync(file, 'utf8')) as { anniversaries: object[] };
     const { writeFileSync } = await import('node:fs');
-    writeFileSync(bad, JSON.stringify({ version: 1, anniversaries: [{ ...good.anniversaries[0], name: 'New' }, { name: 'Odd', kind: 'party', month: 1, day: 1, leap: false, remind: true }] }));
+    writeFileSync(
+      bad,
+      JSON.stringify({
+        version: 1,
+        anniversaries: [
+          { ...good.anniversaries[0], name: 'New' },
+          { name: 'Odd', kind: 'party', month: 1, day: 1, leap: false, remind: true },
+        ],
+      }),
+    );
     await other.getByTestId('anniversary-import').setInputFiles(bad);
     await expect(other.getByRole('alert')).toContainText('Nothing was imported:');
     await expect(other.getByRole('alert')).toContainText('Entry 2 (Odd): Choose a kind.');

@@ -26,7 +26,14 @@ test.describe('Day tab', () => {
   test('a Losar opens on its Tibetan date with the festival card and its picture', async ({ page }) => {
     await openAt(page, LOSAR_2022);
     // the card ends with the day's events in one line
-    await expect(day(page).locator('.day-card-lines > div')).toHaveText(['Thursday', '3', 'March 2022', '', '1st day of the 1st month', losar.title!]);
+    await expect(day(page).locator('.day-card-lines > div')).toHaveText([
+      'Thursday',
+      '3',
+      'March 2022',
+      '',
+      '1st day of the 1st month',
+      losar.title!,
+    ]);
     await expect(cardTitles(page)).toHaveText([losar.title!]);
     const picture = day(page).locator('.day-occasion img');
     await expect(picture).toHaveJSProperty('complete', true);
@@ -34,7 +41,9 @@ test.describe('Day tab', () => {
     // on today there is no way back to today to offer
     await expect(todayButton(page)).toHaveCount(0);
     // the first day of the year takes the quotation at position 1
-    await day(page).locator('.day-list').evaluate((l) => l.scrollTo(0, l.scrollHeight));
+    await day(page)
+      .locator('.day-list')
+      .evaluate((l) => l.scrollTo(0, l.scrollHeight));
     await expect(day(page).locator('.day-quote-text')).toHaveText(quotations[1]!.quote!);
     await expect(day(page).locator('.day-quote-author')).toHaveText(quotations[1]!.author!);
   });
@@ -58,7 +67,13 @@ test.describe('Day tab', () => {
     expect(logs).toContain('today btn clicked');
     // a vertical move scrolls the page's list and turns no page
     await swipe(page, [200, 700], [190, 250]);
-    await expect.poll(() => day(page).locator('.day-list').evaluate((l) => l.scrollTop)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        day(page)
+          .locator('.day-list')
+          .evaluate((l) => l.scrollTop),
+      )
+      .toBeGreaterThan(0);
     await expect(day(page).locator('.day-card-number')).toHaveText('3');
     await page.keyboard.press('ArrowRight');
     await expect(day(page).locator('.day-card-number')).toHaveText('4');
@@ -78,7 +93,9 @@ test.describe('Day tab', () => {
     await expect(cardTitles(page)).toHaveText(['བ་དན་གྱི་ཉིན་ངན།', 'ཚེས་བཅུ།']);
   });
 
-  test('a full-moon day that is also a Dharma protector day shows its festival first, then both cards in order', async ({ page }) => {
+  test('a full-moon day that is also a Dharma protector day shows its festival first, then both cards in order', async ({
+    page,
+  }) => {
     await page.route('**/assets/jsons/document.json', async (route) => {
       const table: Array<Record<string, unknown>> = await (await route.fetch()).json();
       const record = table.find((r) => r.date === '2022-03-18')!;
@@ -88,7 +105,11 @@ test.describe('Day tab', () => {
     });
     await openAt(page, new Date('2022-03-18T10:00:00+05:30'));
     const festival = occasions.find((o) => o.date === '2022-03-18')!;
-    await expect(cardTitles(page)).toHaveText([festival.title!, english.buddha_amitabha_title!, english.dharma_protector_title!]);
+    await expect(cardTitles(page)).toHaveText([
+      festival.title!,
+      english.buddha_amitabha_title!,
+      english.dharma_protector_title!,
+    ]);
     await expect(day(page).locator('.day-card-summary')).toHaveText(
       [festival.title!, english.buddha_amitabha_title!, english.dharma_protector_title!].join(' · '),
     );

@@ -32,7 +32,10 @@ test.describe('faults the app survives', () => {
   for (const [name, answer] of [
     ['missing', { status: 404, body: 'not found' }],
     ['not JSON', { status: 200, contentType: 'application/json', body: '[{"date": "2022-03-03", "lunar_day": ' }],
-    ['a record with a bad date', { status: 200, contentType: 'application/json', body: '[{"date": "2022-02-30", "lunar_day": "༡"}]' }],
+    [
+      'a record with a bad date',
+      { status: 200, contentType: 'application/json', body: '[{"date": "2022-02-30", "lunar_day": "༡"}]' },
+    ],
   ] as const) {
     test(`document.json ${name}: the app runs on without content`, async ({ page }) => {
       await page.route('**/assets/jsons/document.json', (route) => route.fulfill(answer));
@@ -61,7 +64,9 @@ test.describe('faults the app survives', () => {
     });
   }
 
-  test('one bad festival record costs that record only: the day, the language and the other festivals show', async ({ page }) => {
+  test('one bad festival record costs that record only: the day, the language and the other festivals show', async ({
+    page,
+  }) => {
     await page.route('**/assets/jsons/occasions.json', async (route) => {
       const rows = (await (await route.fetch()).json()) as Array<Record<string, unknown>>;
       // a wrong field and a null record ahead of the rest
@@ -114,7 +119,9 @@ test.describe('faults the app survives', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { violations: string[] };
       w.violations = [];
-      document.addEventListener('securitypolicyviolation', (e) => w.violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+      document.addEventListener('securitypolicyviolation', (e) =>
+        w.violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
     });
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -218,7 +225,9 @@ test.describe('settings when the browser store is out of reach', () => {
     });
   }
 
-  test('a store that opens late: start-up goes on with defaults, and the choice made meanwhile is written once it opens', async ({ page }) => {
+  test('a store that opens late: start-up goes on with defaults, and the choice made meanwhile is written once it opens', async ({
+    page,
+  }) => {
     // the first open hangs for 4 s, far past the time limit; the stored language was Tibetan
     await openAt(page);
     await writeSettingsFile(page, '{"codeC":"IN","notifications":"1"}');
@@ -231,7 +240,12 @@ test.describe('settings when the browser store is out of reach', () => {
           open: (...args: [string, number]) => {
             if (!first) return real.open(...args);
             first = false;
-            const late: { result?: IDBDatabase; onsuccess?: () => void; onupgradeneeded?: () => void; onerror?: () => void } = {};
+            const late: {
+              result?: IDBDatabase;
+              onsuccess?: () => void;
+              onupgradeneeded?: () => void;
+              onerror?: () => void;
+            } = {};
             const request = real.open(...args);
             request.onsuccess = () => {
               late.result = request.result;
@@ -251,7 +265,9 @@ test.describe('settings when the browser store is out of reach', () => {
     await page.getByRole('button', { name: '简体中文' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
     // once the store opens, the choice lands on top of what it held
-    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}'), { timeout: 10_000 }).toEqual({ codeC: 'CN', notifications: '1' });
+    await expect
+      .poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}'), { timeout: 10_000 })
+      .toEqual({ codeC: 'CN', notifications: '1' });
   });
 });
 
@@ -271,7 +287,9 @@ test.describe('settings across two tabs', () => {
     await expect(other.getByRole('tab', { name: 'ཉིན་མོ' })).toBeVisible();
     await other.locator('.home .app-bar .icon-button').last().click();
     await other.locator('ion-toggle').click();
-    await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}')).toEqual({ codeC: 'IN', notifications: '1' });
+    await expect
+      .poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}'))
+      .toEqual({ codeC: 'IN', notifications: '1' });
     // tab A's More screen follows the switch
     await expect(page.locator('ion-toggle')).toHaveJSProperty('checked', true);
     // and after a restart both choices are there
@@ -311,7 +329,13 @@ test.describe('the Day pager on daylight-saving nights', () => {
     { when: '2022-03-26T23:30:00+01:00', name: 'before the spring change', today: '26', next: '27', previous: '25' },
     // and back at 03:00 on 30 October 2022
     { when: '2022-10-30T00:30:00+02:00', name: 'after the autumn change', today: '30', next: '31', previous: '29' },
-    { when: '2022-10-30T23:30:00+01:00', name: 'late on the autumn change day', today: '30', next: '31', previous: '29' },
+    {
+      when: '2022-10-30T23:30:00+01:00',
+      name: 'late on the autumn change day',
+      today: '30',
+      next: '31',
+      previous: '29',
+    },
   ]) {
     test(`${name}, the next and the previous page are the neighbouring days`, async ({ page }) => {
       await openAt(page, new Date(when));

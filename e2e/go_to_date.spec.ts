@@ -19,13 +19,22 @@ async function convert(page: Page, year: string, month: string, dayNumber: strin
 }
 
 test.describe('go to a date', () => {
-  test('a Gregorian day far from today opens in the Day tab with its year name, and "Today" comes back', async ({ page }) => {
+  test('a Gregorian day far from today opens in the Day tab with its year name, and "Today" comes back', async ({
+    page,
+  }) => {
     await openAt(page, new Date('2033-01-01T10:00:00+05:30'));
     await openGoTo(page);
     await page.getByLabel(/^Day, month and year/).fill('1999-02-17');
     await page.getByRole('button', { name: 'Show this day' }).click();
     await expect(page.locator('.pushed-page')).toHaveCount(0);
-    await expect(day(page).locator('.day-card-lines > div')).toHaveText(['Wednesday', '17', 'February 1999', '', '1st day of the 1st month', 'Losar, Tibetan New Year']);
+    await expect(day(page).locator('.day-card-lines > div')).toHaveText([
+      'Wednesday',
+      '17',
+      'February 1999',
+      '',
+      '1st day of the 1st month',
+      'Losar, Tibetan New Year',
+    ]);
     await expect(page.locator('.title-bar')).toHaveText('Earth Rabbit Year');
     await expect(day(page).locator('.day-occasion-title')).toHaveText(['Losar, Tibetan New Year']);
     // the pager turns from there

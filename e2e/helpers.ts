@@ -22,7 +22,8 @@ type FilesystemPlugin = {
 export async function writeSettingsFile(page: Page, text: string): Promise<void> {
   await expect.poll(() => readSettingsFile(page), { timeout: 10_000 }).not.toBeNull();
   await page.evaluate(async (data) => {
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins
+      .Filesystem;
     await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
     // the app keeps a quick copy of the file's language beside it, as it would after writing this file
     // (a file it cannot read, or a code the copy cannot hold, leaves none)
@@ -40,7 +41,8 @@ export async function writeSettingsFile(page: Page, text: string): Promise<void>
 
 export async function readSettingsFile(page: Page, name = 'localstorage'): Promise<string | null> {
   return page.evaluate(async (path) => {
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins.Filesystem;
+    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: FilesystemPlugin } } }).Capacitor.Plugins
+      .Filesystem;
     try {
       return (await fs.readFile({ path, directory: 'DOCUMENTS', encoding: 'utf8' })).data;
     } catch {

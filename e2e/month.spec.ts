@@ -69,7 +69,9 @@ test.describe('Month tab', () => {
     });
   }
 
-  test('the month button animates back to the current month after scrolling through earlier months', async ({ page }) => {
+  test('the month button animates back to the current month after scrolling through earlier months', async ({
+    page,
+  }) => {
     await openMonthTab(page, new Date('2026-12-15T10:00:00+05:30'));
     await expect(page.locator('.month-button')).toHaveText('December');
     // scroll up through six years of earlier months, so that all of them are laid out at their real heights
@@ -87,7 +89,9 @@ test.describe('Month tab', () => {
     expect(midway).toBeLessThan(landed);
   });
 
-  test('a tapped day opens its own page with its year name and lunar date; back restores the list', async ({ page }) => {
+  test('a tapped day opens its own page with its year name and lunar date; back restores the list', async ({
+    page,
+  }) => {
     await openMonthTab(page, new Date('2026-03-15T10:00:00+05:30'));
     const title = page.locator('.home .title-bar-text');
     await expect(title).toHaveText('Fire Horse Year');
@@ -121,7 +125,9 @@ test.describe('Month tab', () => {
     // the list may still re-measure a month when it comes back: the same month at the top, and
     // within less than a week row of where it was (a month is 380 px)
     await expect.poll(() => topMonth(page)).toBe(monthBefore);
-    await expect.poll(async () => Math.abs((await list(page).evaluate((el) => el.scrollTop)) - before)).toBeLessThan(40);
+    await expect
+      .poll(async () => Math.abs((await list(page).evaluate((el) => el.scrollTop)) - before))
+      .toBeLessThan(40);
 
     // the app bar's arrow closes it the same way
     await page.locator('[data-date="2026-03-18"]').click();
@@ -137,7 +143,10 @@ test.describe('Month tab', () => {
 
     test('months with a daylight-saving change show every day once, each with its lunar day', async ({ page }) => {
       await openMonthTab(page, new Date('2026-11-20T10:00:00-05:00'));
-      for (const [name, length] of [['November 2026', 30], ['October 2026', 31]] as const) {
+      for (const [name, length] of [
+        ['November 2026', 30],
+        ['October 2026', 31],
+      ] as const) {
         const cells = month(page, name).locator('.calendar-day');
         // the months around the current one are drawn in the tasks after it
         await expect(cells).toHaveCount(length);

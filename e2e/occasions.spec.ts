@@ -7,7 +7,7 @@ async function openTab(page: Page, index: number) {
   await page.getByRole('tab').nth(index).click();
 }
 
-const LANGUAGES = { '繁體中文': 'TW', 'བོད་ཡིག': 'IN', Español: 'SPA' } as const;
+const LANGUAGES = { 繁體中文: 'TW', 'བོད་ཡིག': 'IN', Español: 'SPA' } as const;
 
 async function chooseLanguage(page: Page, name: keyof typeof LANGUAGES) {
   await page.locator('.home .app-bar-actions button').click();
@@ -26,15 +26,41 @@ test.describe('Occasions tab', () => {
   for (const { when, title, day, mark, year } of [
     // Losar itself: today's festival
     { when: LOSAR_2022, title: 'Losar, Tibetan New Year', day: '2022-03-03', mark: 'Today', year: '2022' },
-    { when: new Date('2021-01-15T09:00:00+05:30'), title: 'Gutor, Clearing the Old Year', day: '2021-02-10', mark: 'Next', year: '2021' },
+    {
+      when: new Date('2021-01-15T09:00:00+05:30'),
+      title: 'Gutor, Clearing the Old Year',
+      day: '2021-02-10',
+      mark: 'Next',
+      year: '2021',
+    },
     // the two festivals of early July are not hidden above the view
-    { when: new Date('2025-06-17T09:00:00+05:30'), title: "Guru Rinpoche's Birthday", day: '2025-07-05', mark: 'Next', year: '2025' },
+    {
+      when: new Date('2025-06-17T09:00:00+05:30'),
+      title: "Guru Rinpoche's Birthday",
+      day: '2025-07-05',
+      mark: 'Next',
+      year: '2025',
+    },
     // years after the end of a shorter table
-    { when: new Date('2029-06-01T09:00:00+05:30'), title: "Guru Rinpoche's Birthday", day: '2029-06-21', mark: 'Next', year: '2029' },
+    {
+      when: new Date('2029-06-01T09:00:00+05:30'),
+      title: "Guru Rinpoche's Birthday",
+      day: '2029-06-21',
+      mark: 'Next',
+      year: '2029',
+    },
     // past the table the calendar's own festivals go on
-    { when: new Date('2045-06-15T09:00:00+05:30'), title: "Guru Rinpoche's Birthday", day: '2045-06-24', mark: 'Next', year: '2045' },
+    {
+      when: new Date('2045-06-15T09:00:00+05:30'),
+      title: "Guru Rinpoche's Birthday",
+      day: '2045-06-24',
+      mark: 'Next',
+      year: '2045',
+    },
   ]) {
-    test(`on ${when.toISOString().slice(0, 10)} it opens with ${title} at the top, marked ${mark}`, async ({ page }) => {
+    test(`on ${when.toISOString().slice(0, 10)} it opens with ${title} at the top, marked ${mark}`, async ({
+      page,
+    }) => {
       const lines: string[] = [];
       page.on('console', (m) => lines.push(m.text()));
       await openAt(page, when, '/?debug');
@@ -46,7 +72,11 @@ test.describe('Occasions tab', () => {
       const header = page.locator('.occasions-year.sticky');
       await expect(header).toHaveText(year);
       await expect
-        .poll(async () => Math.abs((await first.boundingBox())!.y - ((await header.boundingBox())!.y + (await header.boundingBox())!.height)))
+        .poll(async () =>
+          Math.abs(
+            (await first.boundingBox())!.y - ((await header.boundingBox())!.y + (await header.boundingBox())!.height),
+          ),
+        )
         .toBeLessThan(2);
       await expect(page.locator('.occasions-mark')).toHaveCount(1);
       // scrolling builds rows, not the list: the index is not looked up again
@@ -107,7 +137,9 @@ test.describe('Occasions tab', () => {
     await expect.poll(async () => (await guru.boundingBox())!.height).toBe(closed);
   });
 
-  test('follows a change of language, keeping its place; every language has its verse and its month', async ({ page }) => {
+  test('follows a change of language, keeping its place; every language has its verse and its month', async ({
+    page,
+  }) => {
     await openAt(page);
     await openTab(page, 2);
     const guru = festival(page, '2022-07-09');
@@ -145,7 +177,10 @@ test.describe('Almanac tab', () => {
     await expect(table.locator('tr')).toHaveCount(11);
     await expect(table.locator('thead th')).toHaveText(['Sign', 'Soul', 'Life force', 'Foe']);
     await expect(table.locator('tbody tr').nth(4).locator('th, td')).toHaveText(['Dragon', 'Sun', 'Wed', 'Thu']);
-    const border = await table.locator('td').first().evaluate((td) => getComputedStyle(td).borderBottomWidth);
+    const border = await table
+      .locator('td')
+      .first()
+      .evaluate((td) => getComputedStyle(td).borderBottomWidth);
     expect(border).toBe('2px');
     const notes = page.locator('.almanac-note');
     await expect(notes.nth(1)).toContainText('Soul day');

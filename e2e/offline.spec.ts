@@ -5,22 +5,36 @@ import { LOSAR_2022, openAt } from './helpers';
 const publicDir = new URL('../public/', import.meta.url);
 const shipped = (path: string) => JSON.parse(readFileSync(new URL(path, publicDir), 'utf8'));
 const english: Record<string, string> = shipped('assets/en-US.json');
-const occasionTitles = new Set((shipped('assets/jsons/occasions.json') as Array<{ title?: string }>).map((o) => o.title));
+const occasionTitles = new Set(
+  (shipped('assets/jsons/occasions.json') as Array<{ title?: string }>).map((o) => o.title),
+);
 
 /** Whether a path under the app's base is one of the files the build ships. */
 function isShipped(path: string): boolean {
-  return path === '' || path === 'index.html' || path.startsWith('bundle/') || existsSync(new URL(decodeURI(path), publicDir));
+  return (
+    path === '' ||
+    path === 'index.html' ||
+    path.startsWith('bundle/') ||
+    existsSync(new URL(decodeURI(path), publicDir))
+  );
 }
 
 // the suite blocks workers everywhere else
 test.use({ serviceWorkers: 'allow' });
 
-test('after one visit the app reloads with the network off, and every tab shows its tables, pictures and fonts', async ({ page, context, baseURL }) => {
+test('after one visit the app reloads with the network off, and every tab shows its tables, pictures and fonts', async ({
+  page,
+  context,
+  baseURL,
+}) => {
   await openAt(page, LOSAR_2022);
   await expect(page.locator('.day-slide[data-current] .day-card-lunar')).toHaveText('1st day of the 1st month');
   // the worker activates once it holds the whole precache, and takes the open page at once
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { message: 'a service worker controls the page', timeout: 15_000 })
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      message: 'a service worker controls the page',
+      timeout: 15_000,
+    })
     .toBe(true);
 
   await context.setOffline(true);
@@ -29,7 +43,12 @@ test('after one visit the app reloads with the network off, and every tab shows 
   await page.reload();
 
   // nothing reaches the network now, not even through the worker
-  const reachable = await page.evaluate(() => fetch('assets/not-shipped.json').then(() => true, () => false));
+  const reachable = await page.evaluate(() =>
+    fetch('assets/not-shipped.json').then(
+      () => true,
+      () => false,
+    ),
+  );
   expect(reachable).toBe(false);
 
   const tabs = page.getByRole('tab');
@@ -93,7 +112,9 @@ test.describe('a new build', () => {
   ] as const) {
     test(`waits beside the page in use, says so, and is applied ${how}`, async ({ page }) => {
       await openAt(page, LOSAR_2022);
-      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+        .toBe(true);
       // from now on the server holds a second build
       const first = readFileSync(worker, 'utf8');
       writeFileSync(worker, first + '\n// a second build\n');

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { openAt } from './helpers';
 
-const english: Record<string, string> = JSON.parse(readFileSync(new URL('../public/assets/en-US.json', import.meta.url), 'utf8'));
+const english: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../public/assets/en-US.json', import.meta.url), 'utf8'),
+);
 const at = (day: string) => new Date(`${day}T10:00:00+05:30`);
 const current = (page: Page) => page.locator('.day-slide[data-current]');
 
@@ -36,7 +38,11 @@ test.describe('month cells', () => {
     cell(page, day)
       .locator('.calendar-day-markers')
       .evaluateAll((strips) =>
-        strips.flatMap((s) => [...getComputedStyle(s).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]!.replace(/^.*assets\/images\//, ''))),
+        strips.flatMap((s) =>
+          [...getComputedStyle(s).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) =>
+            m[1]!.replace(/^.*assets\/images\//, ''),
+          ),
+        ),
       );
 
   test('carry the markers of the cards, Baden beside the holy day, and name them', async ({ page }) => {
@@ -53,10 +59,12 @@ test.describe('month cells', () => {
     // the markers are no taller at twice the text size, and the three stay side by side: one strip
     // 14 px high with room for three of at least 12 px
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    const strip = await cell(page, '2025-07-05').locator('.calendar-day-markers').evaluate((s) => {
-      const r = s.getBoundingClientRect();
-      return { width: r.width, height: r.height, repeat: getComputedStyle(s).backgroundRepeat };
-    });
+    const strip = await cell(page, '2025-07-05')
+      .locator('.calendar-day-markers')
+      .evaluate((s) => {
+        const r = s.getBoundingClientRect();
+        return { width: r.width, height: r.height, repeat: getComputedStyle(s).backgroundRepeat };
+      });
     expect(strip.height).toBe(14);
     expect(strip.width).toBeGreaterThanOrEqual(3 * 12 + 2 * 2);
     expect(strip.repeat.split(',').every((r) => r.trim() === 'no-repeat')).toBe(true);

@@ -7,8 +7,19 @@ type Pending = Array<{ id: number; title: string; at: string; payload: string }>
 
 const pending = (page: Page) =>
   page.evaluate(async () => {
-    const q = (window as unknown as { quelta: { notifications: { pending(): Promise<Array<{ id: number; title: string; at: Date; payload: string }>> } } }).quelta;
-    return (await q.notifications.pending()).map((r) => ({ id: r.id, title: r.title, at: r.at.toISOString(), payload: r.payload }));
+    const q = (
+      window as unknown as {
+        quelta: {
+          notifications: { pending(): Promise<Array<{ id: number; title: string; at: Date; payload: string }>> };
+        };
+      }
+    ).quelta;
+    return (await q.notifications.pending()).map((r) => ({
+      id: r.id,
+      title: r.title,
+      at: r.at.toISOString(),
+      payload: r.payload,
+    }));
   }) as Promise<Pending>;
 
 async function remindersOn(page: Page): Promise<void> {
@@ -35,7 +46,9 @@ test.describe('reminder settings', () => {
     await expect.poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}').reminder_time).toBe('06:30');
 
     await page.getByRole('switch', { name: 'Also the evening before' }).click();
-    await expect.poll(async () => (await pending(page)).filter((r) => r.title.startsWith('Tomorrow: ')).length).toBeGreaterThan(10);
+    await expect
+      .poll(async () => (await pending(page)).filter((r) => r.title.startsWith('Tomorrow: ')).length)
+      .toBeGreaterThan(10);
     const evening = (await pending(page)).filter((r) => r.payload === '2022-03-12' && r.title.startsWith('Tomorrow: '));
     // one at 19:00 on 11 March in Kolkata, naming everything of the Baden day of 12 March
     expect(evening).toHaveLength(1);
@@ -58,14 +71,18 @@ test.describe('reminder settings', () => {
     await remindersOn(page);
     await page.goBack();
     await expect(page.locator('.pushed-page')).toHaveCount(0);
-    await page.evaluate(() => (window as unknown as { quelta: { notifications: { tap(p: string): void } } }).quelta.notifications.tap('2022-03-12'));
+    await page.evaluate(() =>
+      (window as unknown as { quelta: { notifications: { tap(p: string): void } } }).quelta.notifications.tap(
+        '2022-03-12',
+      ),
+    );
     await expect(page.locator('.pushed-page')).toHaveCount(1);
     await expect(page.locator('.pushed-page')).toContainText('Baden Day');
   });
 });
 
 test.describe('add to my calendar', () => {
-  test('the year\'s file downloads and parses back to all-day events with stable UIDs', async ({ page }) => {
+  test("the year's file downloads and parses back to all-day events with stable UIDs", async ({ page }) => {
     await openAt(page);
     await page.getByRole('button', { name: 'More' }).click();
     await page.getByRole('button', { name: 'Add to my calendar' }).click();
@@ -88,7 +105,9 @@ test.describe('add to my calendar', () => {
 
     // again, with the festivals left out: the same UIDs for the days that stay
     await page.getByRole('switch', { name: 'Festivals' }).click();
-    const again = new ICAL.Component(ICAL.parse(await read())).getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
+    const again = new ICAL.Component(ICAL.parse(await read()))
+      .getAllSubcomponents('vevent')
+      .map((v) => new ICAL.Event(v));
     const uids = new Set(events.map((e) => e.uid));
     expect(again.length).toBeLessThan(events.length);
     expect(again.every((e) => uids.has(e.uid))).toBe(true);

@@ -11,18 +11,26 @@ const day = (page: Page) => page.locator('.day-slide[data-current]');
  */
 async function watchFirstDate(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { firstDate?: { lunar: string; weekday: string; afterStore: boolean }; askedTexts: boolean };
+    const w = window as unknown as {
+      firstDate?: { lunar: string; weekday: string; afterStore: boolean };
+      askedTexts: boolean;
+    };
     w.askedTexts = false;
     const fetch = window.fetch.bind(window);
     window.fetch = (input, init) => {
-      if (/\/assets\/[a-z]{2}-[A-Z]{2,3}\.json/.test(String(input instanceof Request ? input.url : input))) w.askedTexts = true;
+      if (/\/assets\/[a-z]{2}-[A-Z]{2,3}\.json/.test(String(input instanceof Request ? input.url : input)))
+        w.askedTexts = true;
       return fetch(input, init);
     };
     new MutationObserver(() => {
       const card = document.querySelector('.day-slide[data-current] .day-card');
       const lunar = card?.querySelector('.day-card-lunar')?.textContent ?? '';
       if (w.firstDate || lunar === '' || lunar === '...') return;
-      w.firstDate = { lunar, weekday: card?.querySelector('.day-card-weekday')?.textContent ?? '', afterStore: w.askedTexts };
+      w.firstDate = {
+        lunar,
+        weekday: card?.querySelector('.day-card-weekday')?.textContent ?? '',
+        afterStore: w.askedTexts,
+      };
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
 }
@@ -32,10 +40,14 @@ const firstDate = (page: Page) => page.evaluate(() => (window as unknown as { fi
 test.describe('a start without the quick copy of the language', () => {
   test.use({ locale: 'zh-CN' });
 
-  test('a first start draws the date at once in the device language, then English after the language step', async ({ page }) => {
+  test('a first start draws the date at once in the device language, then English after the language step', async ({
+    page,
+  }) => {
     await watchFirstDate(page);
     await openAt(page);
-    await expect.poll(() => firstDate(page)).toEqual({ lunar: '1st day of the 1st month', weekday: '星期四', afterStore: false });
+    await expect
+      .poll(() => firstDate(page))
+      .toEqual({ lunar: '1st day of the 1st month', weekday: '星期四', afterStore: false });
     // no choice stored: the language step sets English, as it always did
     await expect(day(page).locator('.day-card-weekday')).toHaveText('Thursday');
     await expect(day(page).locator('.day-card-lunar')).toHaveText('1st day of the 1st month');
@@ -43,7 +55,9 @@ test.describe('a start without the quick copy of the language', () => {
     expect(JSON.parse((await readSettingsFile(page)) ?? '{}').codeC).toBeUndefined();
   });
 
-  test('after an update from a build without the copy, the settings file’s language wins once it is read', async ({ page }) => {
+  test('after an update from a build without the copy, the settings file’s language wins once it is read', async ({
+    page,
+  }) => {
     await openAt(page);
     // the file holds Tibetan; the copy is gone, as after such an update
     await writeSettingsFile(page, '{"codeC":"IN"}');
@@ -57,6 +71,8 @@ test.describe('a start without the quick copy of the language', () => {
     expect(await page.evaluate(() => localStorage.getItem('quelta-language'))).toBe('IN');
     await watchFirstDate(page);
     await page.reload();
-    await expect.poll(() => firstDate(page)).toEqual({ lunar: 'ཟླ་བ་དང་པོའི་ཚེས་གཅིག', weekday: 'གཟའ་ཕུར་བུ།', afterStore: false });
+    await expect
+      .poll(() => firstDate(page))
+      .toEqual({ lunar: 'ཟླ་བ་དང་པོའི་ཚེས་གཅིག', weekday: 'གཟའ་ཕུར་བུ།', afterStore: false });
   });
 });

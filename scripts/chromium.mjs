@@ -31,7 +31,9 @@ export function ensureChromium() {
   let path = findChromium();
   if (path) return path;
   if (process.getuid?.() !== 0) {
-    console.error(`No Chromium found (CHROMIUM_PATH, then chromium on PATH). Install it with:\n  sudo sh -c '${INSTALL}'`);
+    console.error(
+      `No Chromium found (CHROMIUM_PATH, then chromium on PATH). Install it with:\n  sudo sh -c '${INSTALL}'`,
+    );
     process.exit(1);
   }
   console.log(`No Chromium found; installing Debian's chromium and fonts-noto-cjk`);

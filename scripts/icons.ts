@@ -36,7 +36,12 @@ export async function renderWebIcons(publicDir: string, resources = RESOURCES): 
 }
 
 /** The bounding box of the pixels whose alpha passes `threshold`. */
-export function opaqueBox(alpha: Uint8Array, width: number, height: number, threshold = 16): { left: number; top: number; width: number; height: number } {
+export function opaqueBox(
+  alpha: Uint8Array,
+  width: number,
+  height: number,
+  threshold = 16,
+): { left: number; top: number; width: number; height: number } {
   let left = width;
   let top = height;
   let right = -1;
@@ -59,8 +64,17 @@ export function opaqueBox(alpha: Uint8Array, width: number, height: number, thre
  * as a blank disc: the icon is the foreground layer's silhouette in white, cropped to the art with a
  * small margin, per density.
  */
-export async function renderNotificationIcons(resDir: string, name: string, sizes: Readonly<Record<string, number>>, resources = RESOURCES): Promise<string[]> {
-  const { data, info } = await sharp(join(resources, 'icon-foreground.png')).ensureAlpha().extractChannel(3).raw().toBuffer({ resolveWithObject: true });
+export async function renderNotificationIcons(
+  resDir: string,
+  name: string,
+  sizes: Readonly<Record<string, number>>,
+  resources = RESOURCES,
+): Promise<string[]> {
+  const { data, info } = await sharp(join(resources, 'icon-foreground.png'))
+    .ensureAlpha()
+    .extractChannel(3)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   const box = opaqueBox(data, info.width, info.height);
   const side = Math.max(box.width, box.height);
   const margin = Math.round(side / 12);
@@ -80,7 +94,11 @@ export async function renderNotificationIcons(resDir: string, name: string, size
     .toBuffer();
   const written: string[] = [];
   for (const [folder, size] of Object.entries(sizes)) {
-    const a = await sharp(alpha, { raw: { width: square, height: square, channels: 1 } }).resize(size, size, { kernel: 'lanczos3' }).extractChannel(0).raw().toBuffer();
+    const a = await sharp(alpha, { raw: { width: square, height: square, channels: 1 } })
+      .resize(size, size, { kernel: 'lanczos3' })
+      .extractChannel(0)
+      .raw()
+      .toBuffer();
     const white = await sharp({ create: { width: size, height: size, channels: 3, background: '#ffffff' } })
       .joinChannel(a, { raw: { width: size, height: size, channels: 1 } })
       .png(png)

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { opaqueBox, renderNotificationIcons } from './icons.ts';
-import { NOTIFICATION_PERMISSIONS, patchAndroidManifest, patchAndroidStyles, permissionState, THEME_ITEMS } from './native_settings.ts';
+import {
+  NOTIFICATION_PERMISSIONS,
+  patchAndroidManifest,
+  patchAndroidStyles,
+  permissionState,
+  THEME_ITEMS,
+} from './native_settings.ts';
 
 const INTERNET = 'android.permission.INTERNET';
 
@@ -24,9 +30,24 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 describe('patchAndroidManifest', () => {
   it.each([
     ['the generated template', TEMPLATE_MANIFEST],
-    ['INTERNET declared twice, attributes spread', TEMPLATE_MANIFEST.replace('<!-- Permissions -->', '<uses-permission\n  android:name="android.permission.INTERNET"/>')],
-    ['the tools namespace already there', TEMPLATE_MANIFEST.replace('<manifest ', '<manifest xmlns:tools="http://schemas.android.com/tools" ')],
-    ['a notification permission already declared', TEMPLATE_MANIFEST.replace('</manifest>', '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>\n</manifest>')],
+    [
+      'INTERNET declared twice, attributes spread',
+      TEMPLATE_MANIFEST.replace(
+        '<!-- Permissions -->',
+        '<uses-permission\n  android:name="android.permission.INTERNET"/>',
+      ),
+    ],
+    [
+      'the tools namespace already there',
+      TEMPLATE_MANIFEST.replace('<manifest ', '<manifest xmlns:tools="http://schemas.android.com/tools" '),
+    ],
+    [
+      'a notification permission already declared',
+      TEMPLATE_MANIFEST.replace(
+        '</manifest>',
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>\n</manifest>',
+      ),
+    ],
     ['no permissions at all', TEMPLATE_MANIFEST.replace(/\s*<uses-permission[^>]*>/, '')],
   ])('%s: INTERNET removed at merge, each notification permission once, stable on a second run', (_, xml) => {
     const once = patchAndroidManifest(xml);
@@ -91,13 +112,17 @@ describe('patchAndroidStyles', () => {
     expect(body).not.toContain('colorPrimaryDark');
     expect(body).toContain('<item name="windowActionBar">false</item>');
     expect(styleBody(once, 'AppTheme')).toBe(styleBody(TEMPLATE_STYLES, 'AppTheme'));
-    expect(styleBody(once, 'AppTheme.NoActionBarLaunch')).toBe(styleBody(TEMPLATE_STYLES, 'AppTheme.NoActionBarLaunch'));
+    expect(styleBody(once, 'AppTheme.NoActionBarLaunch')).toBe(
+      styleBody(TEMPLATE_STYLES, 'AppTheme.NoActionBarLaunch'),
+    );
     expect(once).toContain('<resources xmlns:tools="http://schemas.android.com/tools">');
     expect(patchAndroidStyles(once)).toBe(once);
   });
 
   it('fails loudly when the theme is gone', () => {
-    expect(() => patchAndroidStyles(TEMPLATE_STYLES.replace('AppTheme.NoActionBar"', 'Other"'))).toThrow(/AppTheme\.NoActionBar/);
+    expect(() => patchAndroidStyles(TEMPLATE_STYLES.replace('AppTheme.NoActionBar"', 'Other"'))).toThrow(
+      /AppTheme\.NoActionBar/,
+    );
   });
 });
 
@@ -120,15 +145,29 @@ describe('renderNotificationIcons', () => {
     const dir = await mkdtemp(join(tmpdir(), 'quelta-icons-'));
     try {
       // a 40×20 opaque bar off-centre on a 100×100 transparent layer
-      const bar = await sharp({ create: { width: 40, height: 20, channels: 4, background: { r: 128, g: 0, b: 0, alpha: 1 } } }).png().toBuffer();
+      const bar = await sharp({
+        create: { width: 40, height: 20, channels: 4, background: { r: 128, g: 0, b: 0, alpha: 1 } },
+      })
+        .png()
+        .toBuffer();
       await sharp({ create: { width: 100, height: 100, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
         .composite([{ input: bar, left: 5, top: 60 }])
         .png()
         .toFile(join(dir, 'icon-foreground.png'));
-      const files = await renderNotificationIcons(join(dir, 'res'), 'ic_test', { 'drawable-mdpi': 24, 'drawable-xxhdpi': 72 }, dir);
+      const files = await renderNotificationIcons(
+        join(dir, 'res'),
+        'ic_test',
+        { 'drawable-mdpi': 24, 'drawable-xxhdpi': 72 },
+        dir,
+      );
       expect(files).toEqual([join(dir, 'res/drawable-mdpi/ic_test.png'), join(dir, 'res/drawable-xxhdpi/ic_test.png')]);
-      for (const [file, size] of [[files[0]!, 24], [files[1]!, 72]] as const) {
-        const { data, info } = await sharp(await readFile(file)).raw().toBuffer({ resolveWithObject: true });
+      for (const [file, size] of [
+        [files[0]!, 24],
+        [files[1]!, 72],
+      ] as const) {
+        const { data, info } = await sharp(await readFile(file))
+          .raw()
+          .toBuffer({ resolveWithObject: true });
         expect([info.width, info.height, info.channels]).toEqual([size, size, 4]);
         const at = (x: number, y: number) => Array.from(data.subarray((y * size + x) * 4, (y * size + x) * 4 + 4));
         const mid = Math.floor(size / 2);

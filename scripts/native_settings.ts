@@ -76,7 +76,10 @@ export function patchAndroidStyles(xml: string, theme = APP_THEME): string {
   if (!m) throw new Error(`no style named ${theme}`);
   let body = m[2] ?? '';
   for (const item of THEME_ITEMS) {
-    body = body.replace(new RegExp(`[ \\t]*<item\\b[^>]*name="${escapeRegExp(item.name)}"[^>]*>[^<]*</item>[ \\t]*\\n?`, 'g'), '');
+    body = body.replace(
+      new RegExp(`[ \\t]*<item\\b[^>]*name="${escapeRegExp(item.name)}"[^>]*>[^<]*</item>[ \\t]*\\n?`, 'g'),
+      '',
+    );
   }
   body = body.replace(/\s*$/, '\n');
   const items = THEME_ITEMS.map(
@@ -87,7 +90,9 @@ export function patchAndroidStyles(xml: string, theme = APP_THEME): string {
 
 /** What a manifest declares about one permission: absent, requested, or removed at merge time. */
 export function permissionState(xml: string, name: string): 'absent' | 'requested' | 'removed' | 'both' {
-  const tags = [...xml.matchAll(/<uses-permission\b[^>]*>/g)].map((t) => t[0]).filter((t) => t.includes(`android:name="${name}"`));
+  const tags = [...xml.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((t) => t[0])
+    .filter((t) => t.includes(`android:name="${name}"`));
   const removed = tags.filter((t) => /tools:node="remove"/.test(t)).length;
   const requested = tags.length - removed;
   if (removed && requested) return 'both';

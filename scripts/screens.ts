@@ -96,7 +96,9 @@ export const SCREENS: readonly Screen[] = [
       // the first entry whose top is in view
       const index = await list.evaluate((el) => {
         const top = el.getBoundingClientRect().top;
-        const items = [...el.querySelectorAll<HTMLElement>('.occasions-item')].filter((i) => i.querySelector('summary'));
+        const items = [...el.querySelectorAll<HTMLElement>('.occasions-item')].filter((i) =>
+          i.querySelector('summary'),
+        );
         return items.find((i) => i.getBoundingClientRect().top >= top - 1)?.dataset.index;
       });
       await list.locator(`.occasions-item[data-index="${index}"] summary`).click();
@@ -165,17 +167,15 @@ export const SCREENS: readonly Screen[] = [
       await page.locator('.pushed-page form').last().waitFor();
     },
   },
-  ...[0, 1, 2, 3].map(
-    (row): Screen => ({
-      id: `detail-${row + 1}`,
-      when: FESTIVAL_DAY,
-      go: async (page) => {
-        await openMore(page);
-        await page.locator('.more-row').nth(row).click();
-        await page.locator('.pushed-page .portrait').last().waitFor();
-      },
-    }),
-  ),
+  ...[0, 1, 2, 3].map((row): Screen => ({
+    id: `detail-${row + 1}`,
+    when: FESTIVAL_DAY,
+    go: async (page) => {
+      await openMore(page);
+      await page.locator('.more-row').nth(row).click();
+      await page.locator('.pushed-page .portrait').last().waitFor();
+    },
+  })),
 ];
 
 const SCHEMES = ['light', 'dark'] as const;
@@ -185,7 +185,12 @@ type Variant = { scheme: (typeof SCHEMES)[number]; size: (typeof SIZES)[number] 
 const VIEWPORT = { width: 390, height: 844 };
 
 function list(value: string | undefined): string[] | undefined {
-  return value ? value.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
+  return value
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined;
 }
 
 async function writeSettings(page: Page, code: string): Promise<void> {
@@ -204,14 +209,24 @@ async function writeSettings(page: Page, code: string): Promise<void> {
       return false;
     }
   });
-  await page.evaluate(async (data) => {
-    const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
-    await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
-  }, JSON.stringify({ codeC: code }));
+  await page.evaluate(
+    async (data) => {
+      const fs = (window as unknown as { Capacitor: { Plugins: { Filesystem: Fs } } }).Capacitor.Plugins.Filesystem;
+      await fs.writeFile({ path: 'localstorage', data, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true });
+    },
+    JSON.stringify({ codeC: code }),
+  );
 }
 
 /** Screenshots of one language in one variant; returns the files written, by screen. */
-async function shoot(browser: Browser, base: string, language: Language, variant: Variant, screens: readonly Screen[], out: string) {
+async function shoot(
+  browser: Browser,
+  base: string,
+  language: Language,
+  variant: Variant,
+  screens: readonly Screen[],
+  out: string,
+) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -265,7 +280,10 @@ async function shoot(browser: Browser, base: string, language: Language, variant
           files.set(screen.id, file);
           break;
         } catch (error) {
-          if (attempt === 2) console.error(`${language.id} ${screen.id} ${variant.scheme} ${variant.size} %: ${String(error).split('\n')[0]}`);
+          if (attempt === 2)
+            console.error(
+              `${language.id} ${screen.id} ${variant.scheme} ${variant.size} %: ${String(error).split('\n')[0]}`,
+            );
         } finally {
           await page.close();
         }
@@ -288,7 +306,12 @@ const label = (text: string, width: number, height = LABEL) =>
   );
 
 /** One PNG: a row per variant, a column per screen, each a small screenshot under its name. */
-async function contactSheet(language: Language, rows: Array<{ variant: Variant; files: Map<string, string> }>, screens: readonly Screen[], out: string) {
+async function contactSheet(
+  language: Language,
+  rows: Array<{ variant: Variant; files: Map<string, string> }>,
+  screens: readonly Screen[],
+  out: string,
+) {
   const side = 90;
   const cellW = THUMB.width + PAD;
   const cellH = THUMB.height + LABEL + PAD;
@@ -297,13 +320,20 @@ async function contactSheet(language: Language, rows: Array<{ variant: Variant; 
   const layers: OverlayOptions[] = [];
   for (const [r, row] of rows.entries()) {
     const top = PAD + r * cellH;
-    layers.push({ input: label(`${row.variant.scheme} ${row.variant.size} %`, side, 40), left: 0, top: top + THUMB.height / 2 });
+    layers.push({
+      input: label(`${row.variant.scheme} ${row.variant.size} %`, side, 40),
+      left: 0,
+      top: top + THUMB.height / 2,
+    });
     for (const [c, screen] of screens.entries()) {
       const left = side + c * cellW;
       layers.push({ input: label(screen.id, cellW), left, top });
       const file = row.files.get(screen.id);
       if (!file) continue;
-      const thumb = await sharp(file).resize(THUMB.width, THUMB.height, { fit: 'contain', background: '#ffffff' }).png().toBuffer();
+      const thumb = await sharp(file)
+        .resize(THUMB.width, THUMB.height, { fit: 'contain', background: '#ffffff' })
+        .png()
+        .toBuffer();
       layers.push({ input: thumb, left, top: top + LABEL });
     }
   }

@@ -6,5 +6,5 @@ await build({ logLevel: 'warn' });
 const server = await preview({ preview: { host: '127.0.0.1', port, strictPort: true } });
 const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`;
 console.log(`\nQuelta Tibetan Calendar is served at ${url}`);
-console.log('Open it in a browser at a phone size (for example 390 x 844 in the developer tools\' device mode).');
+console.log("Open it in a browser at a phone size (for example 390 x 844 in the developer tools' device mode).");
 console.log('Press Ctrl+C to stop.');

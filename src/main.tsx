@@ -57,19 +57,22 @@ export function main(): Platform {
     // the reminders' code loads with their first call, once the first frame is on the screen
     reminders: (source) =>
       lazyReminders(() =>
-        platform.device.firstPaint().then(() => import('./pages/reminders')).then(
-          (m) =>
-            new m.Reminders(source, {
-              service: platform.notifications,
-              device: platform.device,
-              clock: platform.clock,
-              storage: () => Utility.storage,
-              localization,
-              selectNotificationSubject,
-              didReceiveLocalNotificationSubject,
-              anniversaries: anniversarySource,
-            }),
-        ),
+        platform.device
+          .firstPaint()
+          .then(() => import('./pages/reminders'))
+          .then(
+            (m) =>
+              new m.Reminders(source, {
+                service: platform.notifications,
+                device: platform.device,
+                clock: platform.clock,
+                storage: () => Utility.storage,
+                localization,
+                selectNotificationSubject,
+                didReceiveLocalNotificationSubject,
+                anniversaries: anniversarySource,
+              }),
+          ),
       ),
     afterNextFrame: platform.device.afterNextFrame,
     // Opened once the first frame is on the screen, their cards loaded with them: the day pages show

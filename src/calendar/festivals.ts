@@ -28,7 +28,11 @@ export function festivalsOfYear<F extends FestivalDate>(festivals: readonly F[],
 }
 
 /** Every festival that lands in [first, last] (JD), by date, then in the order given. */
-export function placeFestivals<F extends FestivalDate>(festivals: readonly F[], first: number, last: number): PlacedFestival<F>[] {
+export function placeFestivals<F extends FestivalDate>(
+  festivals: readonly F[],
+  first: number,
+  last: number,
+): PlacedFestival<F>[] {
   // a Tibetan year opens between January and March, so the year before the first day may still reach into it
   const placed: PlacedFestival<F>[] = [];
   for (let year = gregorianFromJd(first).year - 1; year <= gregorianFromJd(last).year; year++) {

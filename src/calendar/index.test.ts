@@ -19,12 +19,18 @@ import {
 } from './index';
 
 const jd = (iso: string) => jdFromIso(iso) as number;
-const shipped = (name: string) => JSON.parse(readFileSync(new URL(`../../public/assets/jsons/${name}`, import.meta.url), 'utf8')) as Record<string, unknown>[];
+const shipped = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/jsons/${name}`, import.meta.url), 'utf8')) as Record<
+    string,
+    unknown
+  >[];
 
 describe('computed records', () => {
   it('equal every record of the shipped day table, field by field', () => {
     const table = shipped('document.json');
-    const differing = table.filter((r) => JSON.stringify(recordOfDay(jd(r.date as string))) !== JSON.stringify(r)).map((r) => r.date);
+    const differing = table
+      .filter((r) => JSON.stringify(recordOfDay(jd(r.date as string))) !== JSON.stringify(r))
+      .map((r) => r.date);
     expect(table.length).toBeGreaterThan(4000);
     expect(differing).toEqual([]);
   });
@@ -75,7 +81,11 @@ describe('civil days of a Tibetan date', () => {
   it.each([
     ['a regular day', [2025, 4, false, 10], { kind: 'regular', day: jd('2025-06-05') }],
     ['a skipped 15th, kept the day before', [2028, 1, false, 15], { kind: 'skipped', kept: jd('2028-03-10') }],
-    ['a doubled 15th, the first kept', [2023, 2, false, 15], { kind: 'doubled', days: [jd('2023-04-05'), jd('2023-04-06')], kept: jd('2023-04-05') }],
+    [
+      'a doubled 15th, the first kept',
+      [2023, 2, false, 15],
+      { kind: 'doubled', days: [jd('2023-04-05'), jd('2023-04-06')], kept: jd('2023-04-05') },
+    ],
     ['the leap sixth month', [2024, 6, true, 5], { kind: 'regular', day: jd('2024-07-11') }],
     ['a leap month the year lacks', [2025, 6, true, 4], { kind: 'no-leap-month' }],
     ['day 31', [2025, 6, false, 31], { kind: 'invalid' }],
@@ -103,7 +113,10 @@ describe('festivals of a year', () => {
   it('are the nine of the Tibetan year, in date order, for any year of the range', () => {
     for (const year of [1899, 1958, 2033, 2100]) {
       const placed = festivalsOfYear(year);
-      expect(placed.map((p) => p.festival.id), String(year)).toHaveLength(9);
+      expect(
+        placed.map((p) => p.festival.id),
+        String(year),
+      ).toHaveLength(9);
       expect(placed[0]?.jd, String(year)).toBe(losarOf(year));
       expect(placed.every((p, i) => i === 0 || p.jd >= placed[i - 1]!.jd)).toBe(true);
       expect(placed.at(-1)!.jd).toBeLessThan(losarOf(year + 1));

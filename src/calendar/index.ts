@@ -144,7 +144,8 @@ export type CivilDays =
 
 /** Where a Tibetan date falls. */
 export function civilDaysOf(year: number, month: number, leap: boolean, day: number): CivilDays {
-  if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12 || day < 1 || day > 30) return { kind: 'invalid' };
+  if (![year, month, day].every(Number.isInteger) || month < 1 || month > 12 || day < 1 || day > 30)
+    return { kind: 'invalid' };
   if (year < FIRST_TIBETAN_YEAR || year > LAST_TIBETAN_YEAR) return { kind: 'invalid' };
   if (leap && !hasLeapMonth(year, month)) return { kind: 'no-leap-month' };
   const n = trueMonth(year, month, leap) as number;

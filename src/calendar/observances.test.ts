@@ -9,27 +9,55 @@ const jd = (iso: string) => jdFromIso(iso) as number;
 const FLAGS = ['is_baden', 'half_moon', 'tsechu', 'full_moon', 'dakini', 'dharma_protector', 'new_moon'] as const;
 
 function window(from: string, to: string): string[] {
-  return records(jd(from), jd(to)).map(
-    (r) => `${r.date} ${r.lunar_day_eng} ${FLAGS.filter((f) => r[f]).join(',')}`.trimEnd(),
+  return records(jd(from), jd(to)).map((r) =>
+    `${r.date} ${r.lunar_day_eng} ${FLAGS.filter((f) => r[f]).join(',')}`.trimEnd(),
   );
 }
 
 describe('observances on skipped and duplicated numbers', () => {
   it.each([
-    ['a skipped 15th is kept on the day carrying the 14th', '2026-12-22', '2026-12-25',
-      ['2026-12-22 13', '2026-12-23 14 full_moon', '2026-12-24 16 is_baden', '2026-12-25 17']],
-    ['a doubled 15th is kept on the first of its two days', '2023-04-04', '2023-04-07',
-      ['2023-04-04 14', '2023-04-05 15 full_moon', '2023-04-06 15', '2023-04-07 16']],
-    ['a skipped 10th moves Tsechu onto the 9th', '2022-12-01', '2022-12-04',
-      ['2022-12-01 8 half_moon', '2022-12-02 9 tsechu', '2022-12-03 11', '2022-12-04 12']],
-    ['a skipped Baden 4th (month 11) falls on the 3rd', '2022-12-25', '2022-12-28',
-      ['2022-12-25 2', '2022-12-26 3 is_baden', '2022-12-27 5', '2022-12-28 6']],
-    ['both days of a doubled Baden 4th (month 11) are Baden', '2025-12-22', '2025-12-25',
-      ['2025-12-22 3', '2025-12-23 4 is_baden', '2025-12-24 4 is_baden', '2025-12-25 5']],
-    ['a skipped 30th puts the new moon on the 29th, with the protectors', '2025-02-26', '2025-03-01',
-      ['2025-02-26 28', '2025-02-27 29 dharma_protector,new_moon', '2025-02-28 1', '2025-03-01 2']],
-    ['a doubled 30th keeps the new moon on its first day', '2025-11-18', '2025-11-21',
-      ['2025-11-18 29 dharma_protector', '2025-11-19 30 new_moon', '2025-11-20 30', '2025-11-21 1']],
+    [
+      'a skipped 15th is kept on the day carrying the 14th',
+      '2026-12-22',
+      '2026-12-25',
+      ['2026-12-22 13', '2026-12-23 14 full_moon', '2026-12-24 16 is_baden', '2026-12-25 17'],
+    ],
+    [
+      'a doubled 15th is kept on the first of its two days',
+      '2023-04-04',
+      '2023-04-07',
+      ['2023-04-04 14', '2023-04-05 15 full_moon', '2023-04-06 15', '2023-04-07 16'],
+    ],
+    [
+      'a skipped 10th moves Tsechu onto the 9th',
+      '2022-12-01',
+      '2022-12-04',
+      ['2022-12-01 8 half_moon', '2022-12-02 9 tsechu', '2022-12-03 11', '2022-12-04 12'],
+    ],
+    [
+      'a skipped Baden 4th (month 11) falls on the 3rd',
+      '2022-12-25',
+      '2022-12-28',
+      ['2022-12-25 2', '2022-12-26 3 is_baden', '2022-12-27 5', '2022-12-28 6'],
+    ],
+    [
+      'both days of a doubled Baden 4th (month 11) are Baden',
+      '2025-12-22',
+      '2025-12-25',
+      ['2025-12-22 3', '2025-12-23 4 is_baden', '2025-12-24 4 is_baden', '2025-12-25 5'],
+    ],
+    [
+      'a skipped 30th puts the new moon on the 29th, with the protectors',
+      '2025-02-26',
+      '2025-03-01',
+      ['2025-02-26 28', '2025-02-27 29 dharma_protector,new_moon', '2025-02-28 1', '2025-03-01 2'],
+    ],
+    [
+      'a doubled 30th keeps the new moon on its first day',
+      '2025-11-18',
+      '2025-11-21',
+      ['2025-11-18 29 dharma_protector', '2025-11-19 30 new_moon', '2025-11-20 30', '2025-11-21 1'],
+    ],
   ])('%s', (_name, from, to, expected) => {
     expect(window(from, to)).toEqual(expected);
   });
@@ -48,7 +76,8 @@ describe('observances on skipped and duplicated numbers', () => {
         const d = tib[marked[0] as number];
         const k = MONTHLY_DAYS[flag];
         // Its own first day, or the day before when the number is skipped.
-        const ok = marked.length === 1 && d !== undefined && ((d.day === k && d.dup !== 2) || (d.day === k - 1 && d.dup !== 1));
+        const ok =
+          marked.length === 1 && d !== undefined && ((d.day === k && d.dup !== 2) || (d.day === k - 1 && d.dup !== 1));
         if (!ok) bad.push(`${n} ${flag}`);
       }
     }
@@ -71,6 +100,8 @@ describe('festival days', () => {
   });
 
   it('keeps Losar on the day carrying the 2nd when the 1st is skipped, not in the old year', () => {
-    expect(isoFromJd(festivalDay(1977, 1, 1))).toBe(records(jd('1977-01-01'), jd('1977-12-31')).find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.date);
+    expect(isoFromJd(festivalDay(1977, 1, 1))).toBe(
+      records(jd('1977-01-01'), jd('1977-12-31')).find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.date,
+    );
   });
 });

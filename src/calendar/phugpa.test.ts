@@ -48,7 +48,9 @@ describe('check values of the algorithm', () => {
   it('gives the worked true dates exactly', () => {
     // End of the 30th of month 12, 2023: mean 2460350 + 3439/5656, moon +845/63, sun −168/67 (1/60 day).
     expect(trueMonth(2023, 12, false)).toBe(15063);
-    expect(trueDateScaled(15063, 30)).toBe(2460350 * SCALE + 3439 * 18090 + 845 * (SCALE / 3780) + 168 * (SCALE / 4020));
+    expect(trueDateScaled(15063, 30)).toBe(
+      2460350 * SCALE + 3439 * 18090 + 845 * (SCALE / 3780) + 168 * (SCALE / 4020),
+    );
     expect(trueDateScaled(15064, 1) / SCALE).toBeCloseTo(2460351.776955, 6);
     expect(trueDateScaled(14939, 8) / SCALE).toBeCloseTo(2456666.694717, 6);
     // True month 0 is month 2 of 806; its mean new moon is JD 2015501.85.
@@ -71,7 +73,12 @@ describe('check values of the algorithm', () => {
 
   it('doubles the 30th of month 9, 2025 (a boundary within a minute of daybreak)', () => {
     const days = tibetanDays(jd('2025-11-18'), jd('2025-11-21'));
-    expect(days.map((d) => [d.month, d.day, d.dup])).toEqual([[9, 29, 0], [9, 30, 1], [9, 30, 2], [10, 1, 0]]);
+    expect(days.map((d) => [d.month, d.day, d.dup])).toEqual([
+      [9, 29, 0],
+      [9, 30, 1],
+      [9, 30, 2],
+      [10, 1, 0],
+    ]);
   });
 
   it('names the years of the sixty-year cycle', () => {
@@ -85,7 +92,8 @@ describe('check values of the algorithm', () => {
     expect(jdFromGregorian(2000, 1, 1)).toBe(2451545);
     expect(isoFromJd(2451545)).toBe('2000-01-01');
     expect(jdFromIso('2024-02-29')).toBe(jdFromGregorian(2024, 2, 29));
-    for (const bad of ['2023-02-29', '2021-13-01', '2021-1-01', '2021-01-01T00:00']) expect(jdFromIso(bad), bad).toBeUndefined();
+    for (const bad of ['2023-02-29', '2021-13-01', '2021-1-01', '2021-01-01T00:00'])
+      expect(jdFromIso(bad), bad).toBeUndefined();
   });
 });
 

@@ -203,7 +203,15 @@ function dayEndsFrom(lo: number): (t: number) => number {
 }
 
 /** The date of civil day jd in lunar day t, with the lunar-day ends around it. */
-function describeWith(jd: number, t: number, month: MonthName, end: number, before: number, beforeThat: number, after: number): TibetanDate {
+function describeWith(
+  jd: number,
+  t: number,
+  month: MonthName,
+  end: number,
+  before: number,
+  beforeThat: number,
+  after: number,
+): TibetanDate {
   const n = fdiv(t, 30);
   const dup = end > jd ? 1 : before <= jd - 2 ? 2 : 0;
   return {
@@ -291,8 +299,18 @@ export function losar(year: number): number {
 
 const ELEMENTS = ['Wood', 'Fire', 'Earth', 'Iron', 'Water'] as const;
 const ANIMALS = [
-  'Mouse', 'Ox', 'Tiger', 'Hare', 'Dragon', 'Snake',
-  'Horse', 'Sheep', 'Monkey', 'Bird', 'Dog', 'Pig',
+  'Mouse',
+  'Ox',
+  'Tiger',
+  'Hare',
+  'Dragon',
+  'Snake',
+  'Horse',
+  'Sheep',
+  'Monkey',
+  'Bird',
+  'Dog',
+  'Pig',
 ] as const;
 
 export type Element = (typeof ELEMENTS)[number];

@@ -75,7 +75,7 @@ export class DayRecord implements TitleParts {
   declare readonly dup: 0 | 1 | 2;
   declare readonly prevSkipped: boolean;
   declare readonly nextSkipped: boolean;
-  private declare titles: Partial<Record<'en' | 'zh' | 'bo' | 'tw' | 'es', string>> | undefined;
+  declare private titles: Partial<Record<'en' | 'zh' | 'bo' | 'tw' | 'es', string>> | undefined;
 
   /** `jd`: the civil day; `flags`: its monthly observances as bits. */
   constructor(
@@ -198,7 +198,9 @@ export function dayRecords(first: number, last: number, isFestival: (jd: number)
       flags |= FLAGS_OF_DAY[next] as number;
       baden ||= isBadenNumber(day === 30 ? monthOfTrueMonth(n + 1).month : month.month, next);
     }
-    records.push(new DayRecord(jd, month, day, dup, dup !== 2 && before === before2, nextSkipped, flags, baden, isFestival(jd)));
+    records.push(
+      new DayRecord(jd, month, day, dup, dup !== 2 && before === before2, nextSkipped, flags, baden, isFestival(jd)),
+    );
   }
   return records;
 }

@@ -13,7 +13,15 @@ const plain: TitleParts = { month: 6, leap: false, day: 10, dup: 0, prevSkipped:
 
 describe('date titles', () => {
   it.each<[string, TitleParts, string, string, string, string, string]>([
-    ['plain', plain, '10th day of the 6th month', 'Día 10 del sexto mes', '藏历六月初十', '藏曆六月初十', 'ཟླ་བ་དྲུག་པའི་ཚེས་བཅུ།'],
+    [
+      'plain',
+      plain,
+      '10th day of the 6th month',
+      'Día 10 del sexto mes',
+      '藏历六月初十',
+      '藏曆六月初十',
+      'ཟླ་བ་དྲུག་པའི་ཚེས་བཅུ།',
+    ],
     [
       'leap month',
       { ...plain, leap: true },
@@ -87,7 +95,11 @@ describe('date titles', () => {
   });
 
   it('names months 10 to 12', () => {
-    expect([10, 11, 12].map((month) => simplifiedChineseTitle({ ...plain, month }))).toEqual(['藏历十月初十', '藏历十一月初十', '藏历十二月初十']);
+    expect([10, 11, 12].map((month) => simplifiedChineseTitle({ ...plain, month }))).toEqual([
+      '藏历十月初十',
+      '藏历十一月初十',
+      '藏历十二月初十',
+    ]);
     expect([10, 11, 12].map((month) => spanishTitle({ ...plain, month }))).toEqual([
       'Día 10 del décimo mes',
       'Día 10 del undécimo mes',
@@ -121,12 +133,12 @@ describe('the day that keeps a skipped number', () => {
       'ཟླ་བ་གསུམ་པའི་ཚེས་སུམ་ཅུ། (ཆད་པའི་ཟླ་བ་རྗེས་མའི་ཚེས་གཅིག་དེ་རིང་བསྲུང)',
     ],
   ])('%s', (_name, parts, en, es, zhHans, zhHant, bo) => {
-    expect([englishTitle(parts), spanishTitle(parts), simplifiedChineseTitle(parts), traditionalChineseTitle(parts), tibetanTitle(parts)]).toEqual([
-      en,
-      es,
-      zhHans,
-      zhHant,
-      bo,
-    ]);
+    expect([
+      englishTitle(parts),
+      spanishTitle(parts),
+      simplifiedChineseTitle(parts),
+      traditionalChineseTitle(parts),
+      tibetanTitle(parts),
+    ]).toEqual([en, es, zhHans, zhHant, bo]);
   });
 });

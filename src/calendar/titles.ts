@@ -51,8 +51,18 @@ export function englishTitle(p: TitleParts): string {
 }
 
 const SPANISH_MONTHS = [
-  'primer', 'segundo', 'tercer', 'cuarto', 'quinto', 'sexto',
-  'séptimo', 'octavo', 'noveno', 'décimo', 'undécimo', 'duodécimo',
+  'primer',
+  'segundo',
+  'tercer',
+  'cuarto',
+  'quinto',
+  'sexto',
+  'séptimo',
+  'octavo',
+  'noveno',
+  'décimo',
+  'undécimo',
+  'duodécimo',
 ];
 
 export function spanishTitle(p: TitleParts): string {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { civilDaysOf, FIRST_TIBETAN_YEAR, isoFromJd, jdFromIso, LAST_TIBETAN_YEAR, leapMonthOf, monthDaysOf } from '../calendar';
+import {
+  civilDaysOf,
+  FIRST_TIBETAN_YEAR,
+  isoFromJd,
+  jdFromIso,
+  LAST_TIBETAN_YEAR,
+  leapMonthOf,
+  monthDaysOf,
+} from '../calendar';
 import {
   anniversariesBetween,
   AnniversaryDays,
@@ -57,7 +65,14 @@ describe('an anniversary recurs by the Tibetan date', () => {
   it('agrees with the engine on every day of every year 1900-2100, once a year and in order', () => {
     const wrong: string[] = [];
     for (let year = FIRST_TIBETAN_YEAR + 1; year <= LAST_TIBETAN_YEAR - 1; year++) {
-      for (const [month, day] of [[1, 30], [3, 4], [5, 15], [11, 29], [12, 30], [7, 1]] as const) {
+      for (const [month, day] of [
+        [1, 30],
+        [3, 4],
+        [5, 15],
+        [11, 29],
+        [12, 30],
+        [7, 1],
+      ] as const) {
         if (keptDayIn(entry(month, day), year) !== engineDay(year, month, day)) wrong.push(`${year} ${month}/${day}`);
       }
     }
@@ -118,7 +133,8 @@ describe('the stored file', () => {
     const odd = { id: 'x', name: 'Lama', kind: 'guru', month: 1, day: 1, leap: false, remind: true };
     expect(readFile(fileText([a], [odd]))).toEqual({ kind: 'ok', list: [a], unread: [odd] });
     expect(readFile('{"version":2,"anniversaries":[]}')).toEqual({ kind: 'newer', version: 2 });
-    for (const bad of ['', '{', '[]', 'null', '{"version":1}', '{"anniversaries":[]}']) expect(readFile(bad).kind).toBe('corrupt');
+    for (const bad of ['', '{', '[]', 'null', '{"version":1}', '{"anniversaries":[]}'])
+      expect(readFile(bad).kind).toBe('corrupt');
   });
 });
 
@@ -128,15 +144,25 @@ describe('import', () => {
 
   it('takes a sound file, leaving out what the list already has', () => {
     const result = checkImport(
-      backup([{ ...current[0], name: ' amala ', id: 'old' }, { name: 'Lama', kind: 'teacher', month: 1, day: 15, leap: false, remind: false }]),
+      backup([
+        { ...current[0], name: ' amala ', id: 'old' },
+        { name: 'Lama', kind: 'teacher', month: 1, day: 15, leap: false, remind: false },
+      ]),
       current,
     );
-    expect(result).toEqual({ ok: true, duplicates: 1, fresh: [{ name: 'Lama', kind: 'teacher', month: 1, day: 15, leap: false, remind: false }] });
+    expect(result).toEqual({
+      ok: true,
+      duplicates: 1,
+      fresh: [{ name: 'Lama', kind: 'teacher', month: 1, day: 15, leap: false, remind: false }],
+    });
   });
 
   it('refuses the whole file, naming every entry at fault', () => {
     const lama = { name: 'Lama', kind: 'teacher', month: 1, day: 15, leap: false, remind: false };
-    const result = checkImport(backup([lama, { ...lama, kind: 'guru' }, { ...lama, name: '' }, { ...lama, name: 'LAMA' }]), []);
+    const result = checkImport(
+      backup([lama, { ...lama, kind: 'guru' }, { ...lama, name: '' }, { ...lama, name: 'LAMA' }]),
+      [],
+    );
     expect(result).toEqual({
       ok: false,
       problems: [

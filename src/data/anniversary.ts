@@ -69,23 +69,29 @@ const CONTROL = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/u;
 /** The checks of one entry's fields; an empty list when it is sound. */
 export function checkFields(value: unknown): FieldError[] {
   const errors: FieldError[] = [];
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return [{ field: 'name', key: 'anniv_error_entry' }];
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    return [{ field: 'name', key: 'anniv_error_entry' }];
   const v = value as Record<string, unknown>;
-  if (typeof v.name !== 'string' || v.name.trim() === '') errors.push({ field: 'name', key: 'anniv_error_name_required' });
+  if (typeof v.name !== 'string' || v.name.trim() === '')
+    errors.push({ field: 'name', key: 'anniv_error_name_required' });
   else if (textLength(v.name.trim()) > NAME_MAX) errors.push({ field: 'name', key: 'anniv_error_name_long' });
   else if (CONTROL.test(v.name) || /[\r\n]/.test(v.name)) errors.push({ field: 'name', key: 'anniv_error_name_chars' });
   if (!ANNIVERSARY_KINDS.includes(v.kind as AnniversaryKind)) errors.push({ field: 'kind', key: 'anniv_error_kind' });
-  if (!Number.isInteger(v.month) || (v.month as number) < 1 || (v.month as number) > 12) errors.push({ field: 'month', key: 'anniv_error_month' });
-  if (!Number.isInteger(v.day) || (v.day as number) < 1 || (v.day as number) > 30) errors.push({ field: 'day', key: 'anniv_error_day' });
+  if (!Number.isInteger(v.month) || (v.month as number) < 1 || (v.month as number) > 12)
+    errors.push({ field: 'month', key: 'anniv_error_month' });
+  if (!Number.isInteger(v.day) || (v.day as number) < 1 || (v.day as number) > 30)
+    errors.push({ field: 'day', key: 'anniv_error_day' });
   if (typeof v.leap !== 'boolean') errors.push({ field: 'leap', key: 'anniv_error_entry' });
   if (typeof v.remind !== 'boolean') errors.push({ field: 'remind', key: 'anniv_error_entry' });
   if (v.origin !== undefined) {
     const jd = typeof v.origin === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v.origin) ? jdFromIso(v.origin) : undefined;
-    if (jd === undefined || jd < FIRST_DAY || jd > LAST_DAY || isoFromJd(jd) !== v.origin) errors.push({ field: 'origin', key: 'anniv_error_origin' });
+    if (jd === undefined || jd < FIRST_DAY || jd > LAST_DAY || isoFromJd(jd) !== v.origin)
+      errors.push({ field: 'origin', key: 'anniv_error_origin' });
     else if (errors.length === 0) {
       // the Tibetan date must be the one the day carries
       const t = tibetanDateOf(jd);
-      if (t.month !== v.month || t.day !== v.day || t.leap !== v.leap) errors.push({ field: 'origin', key: 'anniv_error_origin_mismatch' });
+      if (t.month !== v.month || t.day !== v.day || t.leap !== v.leap)
+        errors.push({ field: 'origin', key: 'anniv_error_origin_mismatch' });
     }
   }
   if (v.note !== undefined) {
@@ -157,7 +163,11 @@ function occurrence(a: Anniversary, jd: number, year: number): AnniversaryOccurr
 }
 
 /** Every day in [first, last] (JD) on which one of the anniversaries is kept, in date order, then list order. */
-export function anniversariesBetween(list: readonly Anniversary[], first: number, last: number): AnniversaryOccurrence[] {
+export function anniversariesBetween(
+  list: readonly Anniversary[],
+  first: number,
+  last: number,
+): AnniversaryOccurrence[] {
   const out: AnniversaryOccurrence[] = [];
   if (last < first || list.length === 0) return out;
   const from = tibetanYearOf(Math.max(first, FIRST_DAY));
@@ -174,7 +184,11 @@ export function anniversariesBetween(list: readonly Anniversary[], first: number
 /** The next `count` days (JD) an anniversary is kept on, from `from` on. */
 export function nextDays(a: Anniversary, from: number, count = 3): number[] {
   const days: number[] = [];
-  for (let year = tibetanYearOf(Math.max(from, FIRST_DAY)); days.length < count && year <= tibetanYearOf(LAST_DAY); year++) {
+  for (
+    let year = tibetanYearOf(Math.max(from, FIRST_DAY));
+    days.length < count && year <= tibetanYearOf(LAST_DAY);
+    year++
+  ) {
     const jd = keptDayIn(a, year);
     if (jd !== undefined && jd >= from) days.push(jd);
   }
@@ -224,7 +238,9 @@ export class AnniversaryDays {
 
 /** JD of a local calendar day. */
 export function jdOfDate(date: Date): number {
-  return jdFromIso(`${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`) as number;
+  return jdFromIso(
+    `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`,
+  ) as number;
 }
 
 /** Local midnight of a civil day. */
@@ -317,14 +333,18 @@ export function checkImport(text: string, current: readonly AnniversaryFields[])
   const fresh: AnniversaryFields[] = [];
   let duplicates = 0;
   anniversaries.forEach((entry, i) => {
-    const name = typeof (entry as { name?: unknown } | null)?.name === 'string' ? ((entry as { name: string }).name.trim() || undefined) : undefined;
+    const name =
+      typeof (entry as { name?: unknown } | null)?.name === 'string'
+        ? (entry as { name: string }).name.trim() || undefined
+        : undefined;
     const errors = checkFields(entry);
     if (errors.length) {
       for (const e of errors) problems.push({ entry: i + 1, ...(name !== undefined && { name }), key: e.key });
       return;
     }
     const fields = normalise(entry as AnniversaryFields);
-    if (fresh.some((f) => sameEntry(f, fields))) problems.push({ entry: i + 1, ...(name !== undefined && { name }), key: 'anniv_import_twice' });
+    if (fresh.some((f) => sameEntry(f, fields)))
+      problems.push({ entry: i + 1, ...(name !== undefined && { name }), key: 'anniv_import_twice' });
     else if (current.some((c) => sameEntry(c, fields))) duplicates++;
     else fresh.push(fields);
   });

@@ -7,7 +7,11 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 // Years from 100 on, where the Date constructor takes the year as written.
 const dateParts = fc
-  .record({ y: fc.integer({ min: 100, max: 9999 }), m: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 31 }) })
+  .record({
+    y: fc.integer({ min: 100, max: 9999 }),
+    m: fc.integer({ min: 1, max: 12 }),
+    d: fc.integer({ min: 1, max: 31 }),
+  })
   .map(({ y, m, d }) => ({ y, m, d: Math.min(d, new Date(Date.UTC(y, m, 0)).getUTCDate()) }));
 
 const timeParts = fc.record({
@@ -25,7 +29,12 @@ const zones = fc.oneof(
   fc.constant<[string, number] | null>(null),
   fc.constantFrom<[string, number]>(['Z', 0], ['z', 0]),
   fc
-    .record({ sign: fc.constantFrom(1, -1), oh: fc.integer({ min: 0, max: 23 }), om: fc.integer({ min: 0, max: 59 }), form: fc.constantFrom('hh', 'hh:mm', 'hhmm') })
+    .record({
+      sign: fc.constantFrom(1, -1),
+      oh: fc.integer({ min: 0, max: 23 }),
+      om: fc.integer({ min: 0, max: 59 }),
+      form: fc.constantFrom('hh', 'hh:mm', 'hhmm'),
+    })
     .map(({ sign, oh, om, form }): [string, number] => {
       const s = sign > 0 ? '+' : '-';
       if (form === 'hh') return [s + pad(oh), sign * oh * 60];
@@ -33,34 +42,38 @@ const zones = fc.oneof(
     }),
 );
 
-const validForms = fc.record({ date: dateParts, basic: fc.boolean(), time: fc.option(timeParts, { nil: undefined }), zone: zones }).map((c) => {
-  const { y, m, d } = c.date;
-  let text = c.basic ? `${pad(y, 4)}${pad(m)}${pad(d)}` : `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
-  let [h, mi, s, ms] = [0, 0, 0, 0];
-  let zone: [string, number] | null = null;
-  if (c.time) {
-    const t = c.time;
-    const colon = t.colons ? ':' : '';
-    h = t.h;
-    text += t.sep + pad(h);
-    if (t.precision !== 'h') {
-      mi = t.mi ?? 0;
-      text += colon + pad(mi);
+const validForms = fc
+  .record({ date: dateParts, basic: fc.boolean(), time: fc.option(timeParts, { nil: undefined }), zone: zones })
+  .map((c) => {
+    const { y, m, d } = c.date;
+    let text = c.basic ? `${pad(y, 4)}${pad(m)}${pad(d)}` : `${pad(y, 4)}-${pad(m)}-${pad(d)}`;
+    let [h, mi, s, ms] = [0, 0, 0, 0];
+    let zone: [string, number] | null = null;
+    if (c.time) {
+      const t = c.time;
+      const colon = t.colons ? ':' : '';
+      h = t.h;
+      text += t.sep + pad(h);
+      if (t.precision !== 'h') {
+        mi = t.mi ?? 0;
+        text += colon + pad(mi);
+      }
+      if (t.precision === 'hms' || t.precision === 'hmsf') {
+        s = t.s;
+        text += colon + pad(s);
+      }
+      if (t.precision === 'hmsf' && t.frac !== undefined) {
+        ms = Number(t.frac.padEnd(3, '0').slice(0, 3));
+        text += '.' + t.frac;
+      }
+      zone = c.zone;
+      if (zone) text += zone[0];
     }
-    if (t.precision === 'hms' || t.precision === 'hmsf') {
-      s = t.s;
-      text += colon + pad(s);
-    }
-    if (t.precision === 'hmsf' && t.frac !== undefined) {
-      ms = Number(t.frac.padEnd(3, '0').slice(0, 3));
-      text += '.' + t.frac;
-    }
-    zone = c.zone;
-    if (zone) text += zone[0];
-  }
-  const expected = zone ? Date.UTC(y, m - 1, d, h, mi - zone[1], s, ms) : new Date(y, m - 1, d, h, mi, s, ms).getTime();
-  return { text, expected, utc: zone !== null, plain: !c.time };
-});
+    const expected = zone
+      ? Date.UTC(y, m - 1, d, h, mi - zone[1], s, ms)
+      : new Date(y, m - 1, d, h, mi, s, ms).getTime();
+    return { text, expected, utc: zone !== null, plain: !c.time };
+  });
 
 describe('parseIsoDate on generated texts', () => {
   it('reads every valid form as the instant it writes', () => {
@@ -105,7 +118,11 @@ describe('parseIsoDate on generated texts', () => {
 
   // (white space after a time is let through: the zone may stand after a space)
   it('rejects a valid text with something before or after it', () => {
-    const wrapped = fc.tuple(validForms, fc.constantFrom(' ', '\t', '\n', 'x', '/', ':'), fc.constantFrom('x', '/', '.', '?'));
+    const wrapped = fc.tuple(
+      validForms,
+      fc.constantFrom(' ', '\t', '\n', 'x', '/', ':'),
+      fc.constantFrom('x', '/', '.', '?'),
+    );
     fc.assert(
       fc.property(wrapped, ([{ text }, before, after]) => {
         expect(parseIsoDate(before + text), before + text).toBeNull();
@@ -137,7 +154,12 @@ describe('parseIsoDate on generated texts', () => {
     ['-0001-12-31', -1, 12, 31],
   ])('reads %j as a local day', (text, y, m, d) => {
     const parsed = parseIsoDate(text)!;
-    expect([parsed.date.getFullYear(), parsed.date.getMonth() + 1, parsed.date.getDate(), parsed.utc]).toEqual([y, m, d, false]);
+    expect([parsed.date.getFullYear(), parsed.date.getMonth() + 1, parsed.date.getDate(), parsed.utc]).toEqual([
+      y,
+      m,
+      d,
+      false,
+    ]);
   });
 });
 

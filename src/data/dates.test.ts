@@ -19,12 +19,21 @@ describe('parseIsoDate', () => {
     expect(parsed?.utc).toBe(utc);
   });
 
-  it.each(['', ' 2022-03-03', '2022-3-3', '2022-13-01', '2022-02-29', '2023-04-31', '2022-03-03T24:00', '03/03/2022', '2022-03-03Z', '2022-03-03T10:00+25:00', 'tomorrow'])(
-    'rejects %j',
-    (text) => {
-      expect(parseIsoDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' 2022-03-03',
+    '2022-3-3',
+    '2022-13-01',
+    '2022-02-29',
+    '2023-04-31',
+    '2022-03-03T24:00',
+    '03/03/2022',
+    '2022-03-03Z',
+    '2022-03-03T10:00+25:00',
+    'tomorrow',
+  ])('rejects %j', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
 });
 
 describe('day keys', () => {

@@ -8,7 +8,9 @@ export class TableFormatError extends Error {
     readonly key: string | null,
     detail: string,
   ) {
-    const where = [index === null ? null : `record ${index}`, key === null ? null : `"${key}"`].filter(Boolean).join(', ');
+    const where = [index === null ? null : `record ${index}`, key === null ? null : `"${key}"`]
+      .filter(Boolean)
+      .join(', ');
     super(`${table}: ${where ? where + ': ' : ''}${detail}`);
     this.name = 'TableFormatError';
   }
@@ -72,9 +74,11 @@ export function parseTable(table: string, text: string): JsonObject[] {
 }
 
 export function asObjectArray(table: string, value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) throw new TableFormatError(table, null, null, `expected an array, found ${describe(value)}`);
+  if (!Array.isArray(value))
+    throw new TableFormatError(table, null, null, `expected an array, found ${describe(value)}`);
   value.forEach((element, i) => {
-    if (!isJsonObject(element)) throw new TableFormatError(table, i, null, `expected an object, found ${describe(element)}`);
+    if (!isJsonObject(element))
+      throw new TableFormatError(table, i, null, `expected an object, found ${describe(element)}`);
   });
   return value as JsonObject[];
 }
@@ -91,11 +95,13 @@ export function readRecords<T>(
   skip: (error: TableFormatError) => void,
   standIn?: () => T,
 ): T[] {
-  if (!Array.isArray(value)) throw new TableFormatError(table, null, null, `expected an array, found ${describe(value)}`);
+  if (!Array.isArray(value))
+    throw new TableFormatError(table, null, null, `expected an array, found ${describe(value)}`);
   const records: T[] = [];
   value.forEach((element: unknown, i) => {
     try {
-      if (!isJsonObject(element)) throw new TableFormatError(table, i, null, `expected an object, found ${describe(element)}`);
+      if (!isJsonObject(element))
+        throw new TableFormatError(table, i, null, `expected an object, found ${describe(element)}`);
       records.push(read(element, i));
     } catch (error) {
       if (!(error instanceof TableFormatError)) throw error;

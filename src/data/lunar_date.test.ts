@@ -49,7 +49,10 @@ describe('LunarDate.fromJson', () => {
     dharma_protector: 'isDharmaProtector',
   } as const;
   it.each(Object.entries(FLAGS))('reads "%s" into %s and no other flag', (key, field) => {
-    const record = LunarDate.fromJson({ date: '2022-03-03', ...Object.fromEntries(Object.keys(FLAGS).map((k) => [k, k === key])) });
+    const record = LunarDate.fromJson({
+      date: '2022-03-03',
+      ...Object.fromEntries(Object.keys(FLAGS).map((k) => [k, k === key])),
+    });
     const set = Object.values(FLAGS).filter((f) => record[f] === true);
     expect(set).toEqual([field]);
   });

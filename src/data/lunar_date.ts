@@ -46,11 +46,11 @@ export class LunarDate implements Readonly<LunarDateFields> {
   declare readonly isDakini: boolean | undefined;
   declare readonly isDharmaProtector: boolean | undefined;
   // the titles are read through getters, so that a computed day can write each on first read
-  private declare readonly english: string | undefined;
-  private declare readonly tibetan: string | undefined;
-  private declare readonly simplified: string | undefined;
-  private declare readonly traditional: string | undefined;
-  private declare readonly spanish: string;
+  declare private readonly english: string | undefined;
+  declare private readonly tibetan: string | undefined;
+  declare private readonly simplified: string | undefined;
+  declare private readonly traditional: string | undefined;
+  declare private readonly spanish: string;
 
   constructor(f: LunarDateFields) {
     this.date = f.date;

@@ -4,20 +4,40 @@ import { dateKey, dayKey, localMidnight } from './dates';
 import { LunarDate, LunarDateList, type LunarDateFields } from './lunar_date';
 import { LunarDays } from './lunar_days';
 
-const table = JSON.parse(readFileSync(new URL('../../public/assets/jsons/document.json', import.meta.url), 'utf8')) as unknown[];
+const table = JSON.parse(
+  readFileSync(new URL('../../public/assets/jsons/document.json', import.meta.url), 'utf8'),
+) as unknown[];
 // every field of a record, named once so that a field added later is a type error here too
 const FIELDS: Record<keyof LunarDateFields, true> = {
-  date: true, dateIsUtc: true, getLunarDay: true, getLunarDayInEnglish: true, getLunarMonth: true, isBaden: true, isOccasion: true,
-  isHalfMoon: true, isFullMoon: true, isNewMoon: true, isTsechu: true, isDakini: true, isDharmaProtector: true,
-  dateTitle: true, tibDateTitle: true, simpleDateTitle: true, tradeDateTitle: true, spaDateTitle: true,
+  date: true,
+  dateIsUtc: true,
+  getLunarDay: true,
+  getLunarDayInEnglish: true,
+  getLunarMonth: true,
+  isBaden: true,
+  isOccasion: true,
+  isHalfMoon: true,
+  isFullMoon: true,
+  isNewMoon: true,
+  isTsechu: true,
+  isDakini: true,
+  isDharmaProtector: true,
+  dateTitle: true,
+  tibDateTitle: true,
+  simpleDateTitle: true,
+  tradeDateTitle: true,
+  spaDateTitle: true,
 };
-const fieldsOf = (d: LunarDate | undefined) => d && Object.fromEntries(Object.keys(FIELDS).map((k) => [k, d[k as keyof LunarDateFields]]));
+const fieldsOf = (d: LunarDate | undefined) =>
+  d && Object.fromEntries(Object.keys(FIELDS).map((k) => [k, d[k as keyof LunarDateFields]]));
 
 describe('LunarDays', () => {
   it('computes, for every day of the shipped table, the record the app reads from it, field by field', () => {
     const shipped = LunarDateList.fromJson(table).lunarDates;
     const computed = new LunarDays();
-    const differing = shipped.filter((d) => JSON.stringify(fieldsOf(computed.get(dayKey(d.date)))) !== JSON.stringify(fieldsOf(d)));
+    const differing = shipped.filter(
+      (d) => JSON.stringify(fieldsOf(computed.get(dayKey(d.date)))) !== JSON.stringify(fieldsOf(d)),
+    );
     expect(shipped.length).toBeGreaterThan(4000);
     expect(differing.map((d) => d.date)).toEqual([]);
     // the date is the day's local midnight, as the table's reader makes it

@@ -24,7 +24,7 @@ export class LunarDays implements LunarDateMap {
 
 /** A computed day: its titles are the engine's, written when first read (a month grid reads one). */
 class ComputedLunarDate extends LunarDate {
-  private declare readonly record: DayRecord;
+  declare private readonly record: DayRecord;
 
   constructor(date: Date, record: DayRecord) {
     super({
@@ -82,6 +82,10 @@ function compute(key: string): LunarDate | null {
   const record = recordOfDate(year, month, day);
   if (!record) return null;
   // a day key is the day's start; any other instant is brought back to it, as the table's days are
-  const midnight = instant.getHours() === 0 && instant.getMinutes() === 0 && instant.getSeconds() === 0 && instant.getMilliseconds() === 0;
+  const midnight =
+    instant.getHours() === 0 &&
+    instant.getMinutes() === 0 &&
+    instant.getSeconds() === 0 &&
+    instant.getMilliseconds() === 0;
   return new ComputedLunarDate(midnight ? instant : localMidnight(year, month, day), record);
 }

@@ -65,7 +65,16 @@ describe('Occasion.fromJson', () => {
 
   it('gives the empty text for absent and null values', () => {
     const o = Occasion.fromJson({ date: '2022-03-03', title_spa: null, ref: null });
-    for (const field of ['ref', 'title', 'bodyEng', 'verseEng', 'titleTib', 'titleSpa', 'bodySpa', 'titleTradeChinese'] as const) {
+    for (const field of [
+      'ref',
+      'title',
+      'bodyEng',
+      'verseEng',
+      'titleTib',
+      'titleSpa',
+      'bodySpa',
+      'titleTradeChinese',
+    ] as const) {
       expect(o[field]).toBe('');
     }
   });
@@ -193,7 +202,12 @@ describe('OccasionList.nextIndexNearDate', () => {
   });
 
   it('takes its last bound from the table: a table to 2032 does not jump to its end in 2029', () => {
-    const longer = OccasionList.fromJson([{ date: '2028-03-01' }, { date: '2029-06-21' }, { date: '2029-07-10' }, { date: '2032-12-01' }]);
+    const longer = OccasionList.fromJson([
+      { date: '2028-03-01' },
+      { date: '2029-06-21' },
+      { date: '2029-07-10' },
+      { date: '2032-12-01' },
+    ]);
     expect(longer.nextIndexNearDate(new Date(2029, 5, 1))).toBe(3);
   });
 });

@@ -57,7 +57,11 @@ describe('Quote.fromJson', () => {
   });
 
   it('keeps the file order', () => {
-    expect(Quotes.fromJson([{ quote: 'q0' }, {}, { quote: 'q2' }]).quotes.map((q) => q.quote)).toEqual(['q0', undefined, 'q2']);
+    expect(Quotes.fromJson([{ quote: 'q0' }, {}, { quote: 'q2' }]).quotes.map((q) => q.quote)).toEqual([
+      'q0',
+      undefined,
+      'q2',
+    ]);
   });
 
   it('the empty quotation has empty English and Tibetan texts and nothing else', () => {

@@ -53,6 +53,14 @@ export class Quotes {
    * since a record's position is its day of the year.
    */
   static read(array: unknown, skip: (error: TableFormatError) => void): Quotes {
-    return new Quotes(readRecords(QUOTE_TABLE, array, (o, i) => Quote.fromJson(o, i), skip, () => NO_TEXTS));
+    return new Quotes(
+      readRecords(
+        QUOTE_TABLE,
+        array,
+        (o, i) => Quote.fromJson(o, i),
+        skip,
+        () => NO_TEXTS,
+      ),
+    );
   }
 }

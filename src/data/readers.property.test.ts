@@ -79,8 +79,26 @@ const TABLES: Table[] = [
     textOf: field(lunarFields),
     absentText: undefined,
   },
-  { name: OCCASION_TABLE, read: (v) => OccasionList.fromJson(v).occasions, lenient: (v, skip) => OccasionList.read(v, skip).occasions, keepsPositions: false, texts: Object.keys(occasionFields), flags: [], textOf: field(occasionFields), absentText: '' },
-  { name: QUOTE_TABLE, read: (v) => Quotes.fromJson(v).quotes, lenient: (v, skip) => Quotes.read(v, skip).quotes, keepsPositions: true, texts: [...Object.keys(quoteFields), 'topic'], flags: [], textOf: field(quoteFields), absentText: undefined },
+  {
+    name: OCCASION_TABLE,
+    read: (v) => OccasionList.fromJson(v).occasions,
+    lenient: (v, skip) => OccasionList.read(v, skip).occasions,
+    keepsPositions: false,
+    texts: Object.keys(occasionFields),
+    flags: [],
+    textOf: field(occasionFields),
+    absentText: '',
+  },
+  {
+    name: QUOTE_TABLE,
+    read: (v) => Quotes.fromJson(v).quotes,
+    lenient: (v, skip) => Quotes.read(v, skip).quotes,
+    keepsPositions: true,
+    texts: [...Object.keys(quoteFields), 'topic'],
+    flags: [],
+    textOf: field(quoteFields),
+    absentText: undefined,
+  },
 ];
 
 const days = fc.date({ min: new Date(1901, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true }).map(isoDay);
@@ -99,9 +117,18 @@ function wellTyped(t: Table) {
 /** Rows of the table's keys holding any JSON value, valid ones often. */
 function tableShaped(t: Table) {
   const keys = ['date', ...t.texts, ...t.flags, 'extra', '__proto__', 'constructor', 'toString'];
-  const value = fc.oneof(fc.jsonValue({ maxDepth: 2 }), days, fc.string(), fc.boolean(), fc.constant(null), days.map((d) => ` ${d}T10:00Z `));
+  const value = fc.oneof(
+    fc.jsonValue({ maxDepth: 2 }),
+    days,
+    fc.string(),
+    fc.boolean(),
+    fc.constant(null),
+    days.map((d) => ` ${d}T10:00Z `),
+  );
   const row = fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 8 });
-  return fc.array(fc.oneof({ weight: 9, arbitrary: row }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), { maxLength: 5 });
+  return fc.array(fc.oneof({ weight: 9, arbitrary: row }, { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 1 }) }), {
+    maxLength: 5,
+  });
 }
 
 function expectReadOrFormatError(t: Table, value: unknown): void {
@@ -144,7 +171,8 @@ describe.each(TABLES)('the reader of $name', (t) => {
             const shown = t.textOf(records[i], key);
             if (typeof given === 'string') expect(shown).toBe(given);
             // the two lunar texts with a default read as "" when left out
-            else if (t.name === LUNAR_TABLE && (key === 'lunar_day' || key === 'spa_date_title')) expect(shown).toBe('');
+            else if (t.name === LUNAR_TABLE && (key === 'lunar_day' || key === 'spa_date_title'))
+              expect(shown).toBe('');
             else expect(shown).toBe(t.absentText);
           }
         });
@@ -153,7 +181,12 @@ describe.each(TABLES)('the reader of $name', (t) => {
     );
   });
 
-  const wrongForText = fc.oneof(fc.integer(), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.dictionary(fc.string(), fc.string(), { maxKeys: 2 }));
+  const wrongForText = fc.oneof(
+    fc.integer(),
+    fc.boolean(),
+    fc.array(fc.string(), { maxLength: 2 }),
+    fc.dictionary(fc.string(), fc.string(), { maxKeys: 2 }),
+  );
   const wrongForFlag = fc.oneof(fc.integer(), fc.string(), fc.array(fc.boolean(), { maxLength: 2 }), fc.constant({}));
 
   it('names the record and the key of a value of the wrong type', () => {
@@ -161,9 +194,15 @@ describe.each(TABLES)('the reader of $name', (t) => {
     const broken = wellTyped(t)
       .filter((rows) => rows.length > 0)
       .chain((rows) =>
-        fc.tuple(fc.constant(rows), fc.nat(rows.length - 1), fc.constantFrom(...keys)).chain(([rows, i, [key, isFlag]]) =>
-          (isFlag ? wrongForFlag : wrongForText).map((bad) => ({ rows: rows.map((r, j) => (j === i ? { ...r, [key]: bad } : r)), i, key })),
-        ),
+        fc
+          .tuple(fc.constant(rows), fc.nat(rows.length - 1), fc.constantFrom(...keys))
+          .chain(([rows, i, [key, isFlag]]) =>
+            (isFlag ? wrongForFlag : wrongForText).map((bad) => ({
+              rows: rows.map((r, j) => (j === i ? { ...r, [key]: bad } : r)),
+              i,
+              key,
+            })),
+          ),
       );
     fc.assert(
       fc.property(broken, ({ rows, i, key }) => {

@@ -13,7 +13,8 @@ import type { AnniversarySource } from '../pages/anniversary_source';
 import { chosenSpan, exportEvents, tibetanYearSpan, type DaySpan, type ExportSources } from './calendar_events';
 import { buildIcs, foldLine } from './ics';
 
-const asset = (path: string) => JSON.parse(readFileSync(new URL(`../../public/assets/${path}`, import.meta.url), 'utf8')) as unknown;
+const asset = (path: string) =>
+  JSON.parse(readFileSync(new URL(`../../public/assets/${path}`, import.meta.url), 'utf8')) as unknown;
 const FILES: Record<string, string> = { US: 'en-US', IN: 'hi-IN', CN: 'zh-CN', TW: 'zh-TW', SPA: 'en-SPA' };
 
 // the app's own sources: the shipped tables over the engine's days, as the home screen holds them
@@ -26,9 +27,17 @@ function sources(code: string, anniversaries?: AnniversarySource): ExportSources
   return { lunarDateMap, occasionMap, anniversaries, languageCode: code, t: (key) => lookup(tree, key) };
 }
 
-function exported(span: DaySpan, code = 'US', options: { anniversaries?: AnniversarySource; alarms?: number[]; stamp?: Date } = {}) {
+function exported(
+  span: DaySpan,
+  code = 'US',
+  options: { anniversaries?: AnniversarySource; alarms?: number[]; stamp?: Date } = {},
+) {
   const events = exportEvents(span, DEFAULT_SETTINGS.kinds, sources(code, options.anniversaries));
-  return buildIcs(events, { name: 'Quelta', stamp: options.stamp ?? new Date(Date.UTC(2026, 11, 20, 14)), alarms: options.alarms });
+  return buildIcs(events, {
+    name: 'Quelta',
+    stamp: options.stamp ?? new Date(Date.UTC(2026, 11, 20, 14)),
+    alarms: options.alarms,
+  });
 }
 
 /** The file as the library reads it back. */
@@ -43,7 +52,9 @@ function parsed(text: string) {
       end: e.endDate.toString(),
       title: e.summary,
       description: e.description,
-      alarms: v.getAllSubcomponents('valarm').map((a) => (a.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
+      alarms: v
+        .getAllSubcomponents('valarm')
+        .map((a) => (a.getFirstPropertyValue('trigger') as ICAL.Duration).toSeconds()),
     };
   });
 }
@@ -58,8 +69,13 @@ function expectedDays(span: DaySpan, t: (key: string) => string): Array<[string,
   for (let jd = span.first; jd <= span.last; jd++) {
     const record = recordOfDay(jd)! as unknown as Record<string, boolean>;
     const flags: Record<string, string> = {
-      isBaden: 'is_baden', isTsechu: 'tsechu', isDakini: 'dakini', isHalfMoon: 'half_moon',
-      isFullMoon: 'full_moon', isNewMoon: 'new_moon', isDharmaProtector: 'dharma_protector',
+      isBaden: 'is_baden',
+      isTsechu: 'tsechu',
+      isDakini: 'dakini',
+      isHalfMoon: 'half_moon',
+      isFullMoon: 'full_moon',
+      isNewMoon: 'new_moon',
+      isDharmaProtector: 'dharma_protector',
     };
     for (const o of OBSERVANCES) if (record[flags[o.flag]!] === true) out.push([isoFromJd(jd), t(o.titleKey)]);
     for (const f of festivals) if (f.jd === jd) out.push([isoFromJd(jd), titleOf.get(f.festival.ref)!]);
@@ -70,13 +86,18 @@ function expectedDays(span: DaySpan, t: (key: string) => string): Array<[string,
 describe('the calendar file', () => {
   beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 
-  it('a Tibetan year parses back to exactly the engine\'s days and titles, all-day, with the lunar date', () => {
+  it("a Tibetan year parses back to exactly the engine's days and titles, all-day, with the lunar date", () => {
     const span = tibetanYearSpan(2027);
     const events = parsed(exported(span));
     const t = sources('US').t;
     expect(events.map((e) => [e.day, e.title])).toEqual(expectedDays(span, t));
     expect(events.length).toBeGreaterThan(90);
-    expect(events[0]).toMatchObject({ day: '2027-02-07', title: 'Losar, Tibetan New Year', allDay: true, end: '2027-02-08' });
+    expect(events[0]).toMatchObject({
+      day: '2027-02-07',
+      title: 'Losar, Tibetan New Year',
+      allDay: true,
+      end: '2027-02-08',
+    });
     for (const e of events) {
       expect(e.end).toBe(nextIso(e.day));
       expect(e.description).toBe(recordOfDay(jdFromIso(e.day)!)!.eng_date_title);
@@ -84,7 +105,7 @@ describe('the calendar file', () => {
     expect(new Set(events.map((e) => e.uid)).size).toBe(events.length);
   });
 
-  it('a span over the shipped table\'s end goes on with the engine\'s days', () => {
+  it("a span over the shipped table's end goes on with the engine's days", () => {
     const span = chosenSpan(localMidnight(2032, 11, 1), localMidnight(2033, 3, 31))!;
     const events = parsed(exported(span));
     expect(events.map((e) => [e.day, e.title])).toEqual(expectedDays(span, sources('US').t));
@@ -107,8 +128,16 @@ describe('the calendar file', () => {
 
   it.each([
     ['IN', (flag: string) => OBSERVANCES.find((o) => o.flag === flag)!.titleTib],
-    ['CN', (flag: string) => lookup(asset('zh-CN.json') as TranslationTree, OBSERVANCES.find((o) => o.flag === flag)!.titleKey)],
-    ['TW', (flag: string) => lookup(asset('zh-TW.json') as TranslationTree, OBSERVANCES.find((o) => o.flag === flag)!.titleKey)],
+    [
+      'CN',
+      (flag: string) =>
+        lookup(asset('zh-CN.json') as TranslationTree, OBSERVANCES.find((o) => o.flag === flag)!.titleKey),
+    ],
+    [
+      'TW',
+      (flag: string) =>
+        lookup(asset('zh-TW.json') as TranslationTree, OBSERVANCES.find((o) => o.flag === flag)!.titleKey),
+    ],
   ])('%s titles and lunar dates survive UTF-8 and folding at 75 octets', (code, nameOf) => {
     const span = tibetanYearSpan(2027);
     const text = exported(span, code);
@@ -122,18 +151,26 @@ describe('the calendar file', () => {
     const fullMoon = events.find((e) => e.uid.includes('-fullmoon@'))!;
     expect(fullMoon.title).toBe(nameOf('isFullMoon'));
     const record = recordOfDay(jdFromIso(fullMoon.day)!)!;
-    expect(fullMoon.description).toBe({ IN: record.tib_date_title, CN: record.simple_date_title, TW: record.trad_date_title }[code]);
+    expect(fullMoon.description).toBe(
+      { IN: record.tib_date_title, CN: record.simple_date_title, TW: record.trad_date_title }[code],
+    );
   });
 
   it('alarms at the reminder time and the evening before; text with commas, semicolons and line breaks round-trips', () => {
     const anniversaries: AnniversarySource = {
       occurrencesBetween: (first, last) =>
-        [{ date: localMidnight(2027, 3, 3), title: 'Tashi, Lhamo; and\nall of us', id: 'grand mother' }].filter((a) => a.date >= first && a.date <= last),
+        [{ date: localMidnight(2027, 3, 3), title: 'Tashi, Lhamo; and\nall of us', id: 'grand mother' }].filter(
+          (a) => a.date >= first && a.date <= last,
+        ),
     };
     const day = jdFromIso('2027-03-03')!;
     const events = parsed(exported({ first: day, last: day }, 'US', { anniversaries, alarms: [390, -300] }));
     const a = events.find((e) => e.title.startsWith('Tashi'))!;
-    expect(a).toMatchObject({ title: 'Tashi, Lhamo; and\nall of us', uid: '20270303-anniversary-grand-mother@quelta-calendar', alarms: [6.5 * 3600, -5 * 3600] });
+    expect(a).toMatchObject({
+      title: 'Tashi, Lhamo; and\nall of us',
+      uid: '20270303-anniversary-grand-mother@quelta-calendar',
+      alarms: [6.5 * 3600, -5 * 3600],
+    });
     expect(parsed(exported({ first: day, last: day })).every((e) => e.alarms.length === 0)).toBe(true);
   });
 
@@ -163,8 +200,10 @@ describe('the chosen span', () => {
     ['five whole years', [2027, 1, 1], [2031, 12, 31], true],
     ['a day more than five years', [2027, 1, 1], [2032, 1, 1], false],
     ['an end before the start', [2027, 3, 2], [2027, 3, 1], false],
-    ['past the calendar\'s last day', [2100, 6, 1], [2101, 1, 1], false],
+    ["past the calendar's last day", [2100, 6, 1], [2101, 1, 1], false],
   ] as const)('%s', (_, from, to, ok) => {
-    expect(chosenSpan(localMidnight(from[0], from[1], from[2]), localMidnight(to[0], to[1], to[2])) !== undefined).toBe(ok);
+    expect(chosenSpan(localMidnight(from[0], from[1], from[2]), localMidnight(to[0], to[1], to[2])) !== undefined).toBe(
+      ok,
+    );
   });
 });

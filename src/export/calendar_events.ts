@@ -66,7 +66,11 @@ function festivalSlug(o: Occasion): string {
 }
 
 /** Every event of the span, day by day; on a day the observances in card order, then festivals, then anniversaries. */
-export function exportEvents(span: DaySpan, kinds: Readonly<Record<ReminderKind, boolean>>, sources: ExportSources): CalendarEvent[] {
+export function exportEvents(
+  span: DaySpan,
+  kinds: Readonly<Record<ReminderKind, boolean>>,
+  sources: ExportSources,
+): CalendarEvent[] {
   const { languageCode: code, t } = sources;
   const anniversaries = new Map<number, Array<{ title: string; id: string }>>();
   if (kinds.anniversaries && sources.anniversaries) {
@@ -95,7 +99,8 @@ export function exportEvents(span: DaySpan, kinds: Readonly<Record<ReminderKind,
       if (kinds[o.flag]) add(o.flag.replace(/^is/, '').toLowerCase(), observanceName(o, t, code));
     }
     if (kinds.festivals) {
-      for (const o of sources.occasionMap?.get(dateKey(date)) ?? []) add('festival-' + festivalSlug(o), o.resolve(code).title);
+      for (const o of sources.occasionMap?.get(dateKey(date)) ?? [])
+        add('festival-' + festivalSlug(o), o.resolve(code).title);
     }
     for (const a of anniversaries.get(jd) ?? []) add('anniversary-' + a.id.replace(/[^A-Za-z0-9]+/g, '-'), a.title);
   }

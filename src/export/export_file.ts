@@ -23,7 +23,13 @@ export function alarmsOf(settings: ReminderSettings): number[] {
   return settings.evening ? [evening, minutes] : [minutes];
 }
 
-export function makeExport(choice: ExportChoice, sources: ExportSources, settings: ReminderSettings, stamp: Date, calendarName: string): ExportedFile {
+export function makeExport(
+  choice: ExportChoice,
+  sources: ExportSources,
+  settings: ReminderSettings,
+  stamp: Date,
+  calendarName: string,
+): ExportedFile {
   const events = exportEvents(choice.span, choice.kinds, sources);
   const text = buildIcs(events, { name: calendarName, stamp, alarms: choice.alarm ? alarmsOf(settings) : [] });
   return { name: exportFileName(choice.span), text, count: events.length };

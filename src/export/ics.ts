@@ -30,13 +30,16 @@ export interface IcsOptions {
 
 const encoder = new TextEncoder();
 
-const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
 
 // Whole letters with their vowel signs and subjoined letters where possible: an app that shows a
 // folded line unjoined then still shows whole stacks. A cluster too long for a line goes by code point.
 function pieces(line: string): string[] {
   if (!graphemes) return [...line];
-  return [...graphemes.segment(line)].flatMap(({ segment }) => (encoder.encode(segment).length > 74 ? [...segment] : [segment]));
+  return [...graphemes.segment(line)].flatMap(({ segment }) =>
+    encoder.encode(segment).length > 74 ? [...segment] : [segment],
+  );
 }
 
 /** One content line, folded: no line longer than 75 octets, each continuation starting with a space. */
@@ -122,7 +125,13 @@ export function buildIcs(events: readonly CalendarEvent[], options: IcsOptions):
       'TRANSP:TRANSPARENT',
     );
     for (const minutes of options.alarms ?? []) {
-      lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', 'DESCRIPTION:' + escapeText(e.title), 'TRIGGER:' + trigger(minutes), 'END:VALARM');
+      lines.push(
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'DESCRIPTION:' + escapeText(e.title),
+        'TRIGGER:' + trigger(minutes),
+        'END:VALARM',
+      );
     }
     lines.push('END:VEVENT');
   }

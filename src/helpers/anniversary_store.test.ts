@@ -15,7 +15,8 @@ async function open(files: MemoryFiles, options = {}) {
   return store;
 }
 const names = (store: AnniversaryStore) => store.list.map((a) => a.name);
-const onDisk = (files: MemoryFiles) => (JSON.parse(files.files.get(NAME)!) as { anniversaries: { name: string }[] }).anniversaries.map((a) => a.name);
+const onDisk = (files: MemoryFiles) =>
+  (JSON.parse(files.files.get(NAME)!) as { anniversaries: { name: string }[] }).anniversaries.map((a) => a.name);
 
 describe('anniversary store', () => {
   it('starts empty without a file, writes a versioned file in order, and survives a restart', async () => {
@@ -50,12 +51,15 @@ describe('anniversary store', () => {
     expect(files.files.has(NAME + '.tmp')).toBe(false);
   });
 
-  it.each([['cut {"version":1,"anniv'], [''], ['{"version":1}']])('a cut .tmp (%j) is not taken over the sound file', async (cut) => {
-    const files = new MemoryFiles();
-    files.set(NAME, fileText([{ id: 'a', ...amala }]), 1);
-    files.set(NAME + '.tmp', cut, 2);
-    expect(names(await open(files))).toEqual(['Amala']);
-  });
+  it.each([['cut {"version":1,"anniv'], [''], ['{"version":1}']])(
+    'a cut .tmp (%j) is not taken over the sound file',
+    async (cut) => {
+      const files = new MemoryFiles();
+      files.set(NAME, fileText([{ id: 'a', ...amala }]), 1);
+      files.set(NAME + '.tmp', cut, 2);
+      expect(names(await open(files))).toEqual(['Amala']);
+    },
+  );
 
   it.each([['not json {'], ['[1,2]'], ['{"version":1,"anniversaries":{}}']])(
     'an unreadable file (%j) is kept aside, told, and the app goes on with an empty list',

@@ -71,19 +71,21 @@ export class AnniversaryStore extends StateStore {
     super();
     this.lock = options.lock ?? processLock();
     this.signal = options.signal ?? silentSignal;
-    this.opening = this.lock.run(() => this.open()).then(
-      () => {
-        if (this.state === 'opening') this.state = 'open';
-        this.setState();
-      },
-      (error: unknown) => {
-        debugLog('anniversaries kept in memory only:- ' + String(error));
-        this.state = 'memory';
-        this.setState((s) => {
-          s.problem = 'unavailable';
-        });
-      },
-    );
+    this.opening = this.lock
+      .run(() => this.open())
+      .then(
+        () => {
+          if (this.state === 'opening') this.state = 'open';
+          this.setState();
+        },
+        (error: unknown) => {
+          debugLog('anniversaries kept in memory only:- ' + String(error));
+          this.state = 'memory';
+          this.setState((s) => {
+            s.problem = 'unavailable';
+          });
+        },
+      );
     const limit = options.openLimitMs ?? 1500;
     this.opened = Promise.race([this.opening, new Promise<void>((resolve) => setTimeout(resolve, limit))]);
     this.signal.listen(() => void this.refresh());
@@ -225,7 +227,9 @@ export class AnniversaryStore extends StateStore {
       this.keptAs = await keepAside(this.files, this.name, text);
       debugLog('anniversaries file unreadable, kept as:- ' + this.keptAs);
       // the copy is safe: the list starts afresh, and the message tells where the old one is
-      await replaceFile(this.files, this.name, fileText([])).catch((e: unknown) => debugLog('anniversaries write failed:- ' + String(e)));
+      await replaceFile(this.files, this.name, fileText([])).catch((e: unknown) =>
+        debugLog('anniversaries write failed:- ' + String(e)),
+      );
     } catch (error) {
       // without a copy the file must not be overwritten
       debugLog('anniversaries copy failed:- ' + String(error));

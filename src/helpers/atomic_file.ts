@@ -19,7 +19,11 @@ export async function replaceFile(files: Files, name: string, text: string): Pro
  * content: it is renamed into place and its text returned, if `sound` accepts it. A failed rename
  * is logged; the text still serves this session.
  */
-export async function takeTemporary(files: Files, name: string, sound: (text: string) => boolean): Promise<string | undefined> {
+export async function takeTemporary(
+  files: Files,
+  name: string,
+  sound: (text: string) => boolean,
+): Promise<string | undefined> {
   const temporary = temporaryOf(name);
   const stat = await files.stat(name);
   const tmpStat = await files.stat(temporary);

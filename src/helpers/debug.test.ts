@@ -16,7 +16,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const TABLE = Array.from({ length: 500 }, (_, i) => ({ date: `2022-01-${String((i % 28) + 1).padStart(2, '0')}`, title: `t${i}` }));
+const TABLE = Array.from({ length: 500 }, (_, i) => ({
+  date: `2022-01-${String((i % 28) + 1).padStart(2, '0')}`,
+  title: `t${i}`,
+}));
 
 describe('debug lines', () => {
   it.each([
@@ -30,5 +33,4 @@ describe('debug lines', () => {
     occasions.OccasionList.read(TABLE, () => {});
     expect(log.mock.calls.filter((c) => String(c[0]).startsWith('date is:-'))).toHaveLength(lines);
   });
-
 });

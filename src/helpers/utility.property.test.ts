@@ -47,7 +47,15 @@ class DyingFiles implements Files {
 // Every promise of the in-memory files settles within microtasks, so one timer turn drains them.
 const drain = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const INITIAL = [undefined, '', '{}', '{"codeC":"IN","notifications":"1"}', '\uFEFF{"codeC":"TW"}', '{"codeC": "IN"', '[1,2]'] as const;
+const INITIAL = [
+  undefined,
+  '',
+  '{}',
+  '{"codeC":"IN","notifications":"1"}',
+  '\uFEFF{"codeC":"TW"}',
+  '{"codeC": "IN"',
+  '[1,2]',
+] as const;
 
 /** What an earlier crash may have left beside the file: whole and newer, whole but older, or cut. */
 const LEFT_TMP = [
@@ -78,7 +86,9 @@ function asObject(text: string | undefined): Record<string, unknown> | undefined
   if (text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -145,7 +155,10 @@ describe('settings store under crashes', () => {
         // restart: a new process on the same disk
         const after = new MemoryFiles();
         for (const [name, text] of disk.files) after.set(name, text, disk.mtimes.get(name));
-        const expected = survivor(disk, completed ?? (asObject(atCrash) ? asObject(atCrash)! : (asObject(initial) ?? {})));
+        const expected = survivor(
+          disk,
+          completed ?? (asObject(atCrash) ? asObject(atCrash)! : (asObject(initial) ?? {})),
+        );
         const again = new SettingsStore(after, NAME);
         await again.ready();
         await again.flushed();
@@ -162,7 +175,14 @@ describe('settings store under crashes', () => {
   });
 
   it.each([
-    ['a whole .tmp newer than the file is taken and the rename finished', '{"codeC":"IN"}', '{"codeC":"TW"}', 11, 'TW', false],
+    [
+      'a whole .tmp newer than the file is taken and the rename finished',
+      '{"codeC":"IN"}',
+      '{"codeC":"TW"}',
+      11,
+      'TW',
+      false,
+    ],
     ['a .tmp older than the file is left alone', '{"codeC":"IN"}', '{"codeC":"TW"}', 9, 'IN', true],
     ['a cut .tmp is left alone', '{"codeC":"IN"}', '{"codeC":"T', 11, 'IN', true],
     ['a .tmp with no file beside it is taken', undefined, '{"codeC":"TW"}', 11, 'TW', false],

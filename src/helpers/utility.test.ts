@@ -134,7 +134,9 @@ describe('settings store out of reach', () => {
     void store.write('codeC', 'IN');
     expect(store.read('codeC')).toBe('IN');
     files.release();
-    await vi.waitFor(() => expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ notifications: '1', codeC: 'IN' }));
+    await vi.waitFor(() =>
+      expect(JSON.parse(files.files.get('localstorage')!)).toEqual({ notifications: '1', codeC: 'IN' }),
+    );
     expect(store.read('notifications')).toBe('1');
     expect(store.problem).toBeUndefined();
   });

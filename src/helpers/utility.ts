@@ -31,7 +31,9 @@ function parseObject(text: string | null): Record<string, SettingsValue> | undef
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text.replace(/^\uFEFF/, ''));
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, SettingsValue>) : undefined;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, SettingsValue>)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -68,18 +70,20 @@ export class SettingsStore extends StateStore {
     this.signal = options.signal ?? silentSignal;
     this.onSettled = options.onSettled ?? (() => {});
     const valuesKnown = new Promise<void>((resolve) => (this.known = resolve));
-    this.opening = this.lock.run(() => this.open()).then(
-      () => {
-        // choices made while the file was out of reach are queued behind this and go in now
-        this.state = 'open';
-        this.onSettled(this);
-      },
-      (error: unknown) => {
-        debugLog('settings kept in memory only:- ' + String(error));
-        this.state = 'unavailable';
-        this.report('unavailable');
-      },
-    );
+    this.opening = this.lock
+      .run(() => this.open())
+      .then(
+        () => {
+          // choices made while the file was out of reach are queued behind this and go in now
+          this.state = 'open';
+          this.onSettled(this);
+        },
+        (error: unknown) => {
+          debugLog('settings kept in memory only:- ' + String(error));
+          this.state = 'unavailable';
+          this.report('unavailable');
+        },
+      );
     const limit = options.openLimitMs ?? OPEN_LIMIT_MS;
     this.opened = Promise.race([
       this.opening,

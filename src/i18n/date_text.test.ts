@@ -9,7 +9,9 @@ import { lookup, type TranslationTree } from './lookup';
 // the shipped translation files, as the app reads them
 const files: Record<string, string> = { US: 'en-US', SPA: 'en-SPA', IN: 'hi-IN', CN: 'zh-CN', TW: 'zh-TW' };
 const translate = (code: string) => {
-  const tree = JSON.parse(readFileSync(new URL(`../../public/assets/${files[code]}.json`, import.meta.url), 'utf8')) as TranslationTree;
+  const tree = JSON.parse(
+    readFileSync(new URL(`../../public/assets/${files[code]}.json`, import.meta.url), 'utf8'),
+  ) as TranslationTree;
   return (key: string) => lookup(tree, key);
 };
 
@@ -29,7 +31,10 @@ describe('dates joined in the order of each language', () => {
   it('agrees with the generated "MMMM yyyy" texts in every language', () => {
     for (const code of Object.keys(files)) {
       const t = translate(code);
-      for (const [month, name] of [[1, 'January'], [12, 'December']] as const) {
+      for (const [month, name] of [
+        [1, 'January'],
+        [12, 'December'],
+      ] as const) {
         expect(monthYearText({ year: 2030, month }, t, code)).toBe(t(`${name} 2030`));
       }
     }
@@ -83,10 +88,16 @@ describe('the lunar date line', () => {
   });
 });
 
-describe('the festival list\'s date column', () => {
+describe("the festival list's date column", () => {
   const LOSAR = localMidnight(2022, 3, 3); // a Thursday
   const tree: Record<string, string> = {
-    March: 'Marzo', May: 'Ma', thu: 'Jue', tue: 'Mar.', '3': '༣', '17': '17', '31': '31',
+    March: 'Marzo',
+    May: 'Ma',
+    thu: 'Jue',
+    tue: 'Mar.',
+    '3': '༣',
+    '17': '17',
+    '31': '31',
   };
   const t = (k: string) => tree[k] ?? k;
   it.each([

@@ -1,6 +1,13 @@
 // Dates joined from translated pieces, in each language's own order: the one place that knows
 // that Chinese writes year, month, day and that Spanish months are lower case inside a date.
-import { englishTitle, simplifiedChineseTitle, spanishTitle, tibetanDigits, tibetanTitle, traditionalChineseTitle } from '../calendar/titles';
+import {
+  englishTitle,
+  simplifiedChineseTitle,
+  spanishTitle,
+  tibetanDigits,
+  tibetanTitle,
+  traditionalChineseTitle,
+} from '../calendar/titles';
 import { MONTH_NAMES, monthName, weekdayAbbreviation, weekdayName, yearKey } from '../data/date_names';
 import type { LunarDate } from '../data/lunar_date';
 import type { Occasion } from '../data/occasion';
@@ -18,7 +25,11 @@ const monthKey = (month: number) => MONTH_NAMES[month - 1] ?? '';
 const lowerSpanish = (s: string) => s.toLocaleLowerCase('es');
 
 /** "June 2025", "junio de 2025", "ཕྱི་ལོ་༢༠༢༥ ཟླ་༦", "2025年6月"; any other code reads English. */
-export function monthYearText(d: Pick<DayParts, 'year' | 'month'>, t: Translate, countryCode: string | undefined): string {
+export function monthYearText(
+  d: Pick<DayParts, 'year' | 'month'>,
+  t: Translate,
+  countryCode: string | undefined,
+): string {
   const year = t(yearKey(d.year));
   switch (countryCode) {
     case 'CN':
@@ -97,7 +108,12 @@ export function dateLine(date: Date, t: Translate, countryCode: string | undefin
 }
 
 /** The day as a screen reader announces it: the day card's lines in one sentence. */
-export function dayLabel(date: Date, entry: LunarDate | undefined, t: Translate, countryCode: string | undefined): string {
+export function dayLabel(
+  date: Date,
+  entry: LunarDate | undefined,
+  t: Translate,
+  countryCode: string | undefined,
+): string {
   const lines = [t(weekdayName(date)), dateLine(date, t, countryCode)];
   if (entry) lines.push(lunarDateText(entry, countryCode));
   return lines.filter((l) => l !== '').join(', ');

@@ -13,22 +13,25 @@ import { ruleText } from './year_texts';
 const shipped = (file: string) => JSON.parse(readFileSync(`public/${file}`, 'utf8')) as Record<string, string>;
 
 describe('texts from the rules', () => {
-  it.each(LOCALES.map((l) => [l.tag, l] as const))('%s: every key the rules answer reads as in the shipped file', (_, locale) => {
-    const file = shipped(locale.file);
-    const id = locale.tag.replace('_', '-');
-    let answered = 0;
-    for (const [key, text] of Object.entries(file)) {
-      const rule = ruleText(id, key);
-      if (rule === undefined) continue;
-      answered++;
-      expect(rule, key).toBe(text);
-    }
-    // weekdays (7 + 7 short), months, day numbers, years and their months, year names
-    expect(answered).toBeGreaterThan(7 + 7 + 12 + 31 + 14 * 13);
-    expect(ruleText(id, 'back')).toBeUndefined();
-    expect(ruleText(id, '32')).toBeUndefined();
-    expect(ruleText(id, '0')).toBeUndefined();
-  });
+  it.each(LOCALES.map((l) => [l.tag, l] as const))(
+    '%s: every key the rules answer reads as in the shipped file',
+    (_, locale) => {
+      const file = shipped(locale.file);
+      const id = locale.tag.replace('_', '-');
+      let answered = 0;
+      for (const [key, text] of Object.entries(file)) {
+        const rule = ruleText(id, key);
+        if (rule === undefined) continue;
+        answered++;
+        expect(rule, key).toBe(text);
+      }
+      // weekdays (7 + 7 short), months, day numbers, years and their months, year names
+      expect(answered).toBeGreaterThan(7 + 7 + 12 + 31 + 14 * 13);
+      expect(ruleText(id, 'back')).toBeUndefined();
+      expect(ruleText(id, '32')).toBeUndefined();
+      expect(ruleText(id, '0')).toBeUndefined();
+    },
+  );
 });
 
 describe('a locale assumed before its file', () => {

@@ -70,7 +70,13 @@ describe('locale choice', () => {
   it('content fields follow the language code, anything else meaning English', () => {
     const fields = { US: 'en', IN: 'bo', CN: 'hans', TW: 'hant', SPA: 'es' };
     expect(['US', 'IN', 'CN', 'TW', 'SPA', 'hi', undefined].map((c) => byLanguageCode(c, fields))).toEqual([
-      'en', 'bo', 'hans', 'hant', 'es', 'en', 'en',
+      'en',
+      'bo',
+      'hans',
+      'hant',
+      'es',
+      'en',
+      'en',
     ]);
   });
 });

@@ -78,7 +78,11 @@ export function matchDeviceLocale(preferred: readonly string[]): AppLocale {
   const parsed = preferred.map((tag) => {
     const parts = tag.replace('_', '-').split('-');
     const language = (parts[0] ?? '').toLowerCase();
-    const country = parts.slice(1).find((p) => p.length === 2 || p.length === 3)?.toUpperCase() ?? '';
+    const country =
+      parts
+        .slice(1)
+        .find((p) => p.length === 2 || p.length === 3)
+        ?.toUpperCase() ?? '';
     return { language, country };
   });
   for (const p of parsed) {
@@ -97,10 +101,7 @@ export function matchDeviceLocale(preferred: readonly string[]): AppLocale {
 }
 
 /** Picks a content record's field by the language code; any other code means English. */
-export function byLanguageCode<T>(
-  code: string | undefined,
-  fields: { US: T; IN: T; CN: T; TW: T; SPA: T },
-): T {
+export function byLanguageCode<T>(code: string | undefined, fields: { US: T; IN: T; CN: T; TW: T; SPA: T }): T {
   switch (code) {
     case 'IN':
       return fields.IN;

@@ -80,15 +80,13 @@ export class Localization {
   private load(locale: AppLocale): Promise<TranslationTree> {
     let pending = this.cache.get(locale.file);
     if (!pending) {
-      pending = this.assets.readText(locale.file).then(
-        (text) => {
-          const value: unknown = JSON.parse(text);
-          if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-            throw new Error('not a JSON object');
-          }
-          return value as TranslationTree;
-        },
-      );
+      pending = this.assets.readText(locale.file).then((text) => {
+        const value: unknown = JSON.parse(text);
+        if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+          throw new Error('not a JSON object');
+        }
+        return value as TranslationTree;
+      });
       pending = pending.catch((error: unknown) => {
         // keys then show as themselves, and the next attempt reads the file again
         debugLog('translation file unreadable:- ' + locale.file + ' ' + String(error));
@@ -106,7 +104,12 @@ export class Localization {
   }
 }
 
-function makeSnapshot(locale: AppLocale, chosen: boolean, tree: TranslationTree | null, assumed = false): LocalizationSnapshot {
+function makeSnapshot(
+  locale: AppLocale,
+  chosen: boolean,
+  tree: TranslationTree | null,
+  assumed = false,
+): LocalizationSnapshot {
   const id = locale.tag.replace('_', '-');
   // before any file has loaded, show nothing rather than raw keys, except the rules' texts of a
   // language known to be the one shown

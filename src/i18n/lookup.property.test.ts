@@ -11,13 +11,22 @@ const pieceOutside = fc
   .tuple(fc.constantFrom('x', 'y', 'z'), fc.string({ unit: fc.constantFrom('x', 'y', 'z', '_'), maxLength: 3 }))
   .map(([letter, rest]) => letter + rest);
 
-const leaf = fc.oneof(fc.string(), fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string(), { maxLength: 2 }));
+const leaf = fc.oneof(
+  fc.string(),
+  fc.integer(),
+  fc.boolean(),
+  fc.constant(null),
+  fc.array(fc.string(), { maxLength: 2 }),
+);
 const { tree } = fc.letrec<{ tree: Record<string, unknown>; node: unknown }>((tie) => ({
   tree: fc.dictionary(treeKey, tie('node'), { maxKeys: 4 }),
   node: fc.oneof({ depthSize: 'small', withCrossShrink: true }, leaf, tie('tree')),
 }));
 
-const pieces = fc.array(fc.string({ unit: fc.constantFrom('a', 'b', 'c', '_'), minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 4 });
+const pieces = fc.array(fc.string({ unit: fc.constantFrom('a', 'b', 'c', '_'), minLength: 1, maxLength: 3 }), {
+  minLength: 1,
+  maxLength: 4,
+});
 
 /** Puts `value` at the path, turning whatever stands on the way into objects. */
 function place(root: Record<string, unknown>, path: readonly string[], value: string): Record<string, unknown> {
@@ -29,7 +38,8 @@ function place(root: Record<string, unknown>, path: readonly string[], value: st
       return;
     }
     const next = node[piece];
-    const child = next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as Record<string, unknown>) : {};
+    const child =
+      next !== null && typeof next === 'object' && !Array.isArray(next) ? (next as Record<string, unknown>) : {};
     node[piece] = child;
     node = child;
   });
@@ -38,7 +48,21 @@ function place(root: Record<string, unknown>, path: readonly string[], value: st
 
 describe('translation lookup', () => {
   it('always returns a string, whatever the tree and the key', () => {
-    const key = fc.oneof(fc.string(), treeKey, pieces.map((p) => p.join('.')), fc.constantFrom('__proto__', 'constructor', 'toString', '__proto__.toString', 'constructor.name', 'a..b', '.', ''));
+    const key = fc.oneof(
+      fc.string(),
+      treeKey,
+      pieces.map((p) => p.join('.')),
+      fc.constantFrom(
+        '__proto__',
+        'constructor',
+        'toString',
+        '__proto__.toString',
+        'constructor.name',
+        'a..b',
+        '.',
+        '',
+      ),
+    );
     fc.assert(
       fc.property(tree, key, (t, k) => {
         expect(typeof lookup(t as TranslationTree, k)).toBe('string');
@@ -57,14 +81,16 @@ describe('translation lookup', () => {
   });
 
   it('finds a flat key holding dots when nothing nested stands under its first piece', () => {
-    const flat = fc.tuple(tree, pieces, fc.string(), fc.option(fc.string(), { nil: undefined })).map(([t, path, text, head]) => {
-      const copy = structuredClone(t);
-      // the first piece is absent or holds a string: then the whole key is read at the top
-      if (head === undefined) delete copy[path[0]!];
-      else copy[path[0]!] = head;
-      copy[path.join('.')] = text;
-      return { t: copy, key: path.join('.'), text };
-    });
+    const flat = fc
+      .tuple(tree, pieces, fc.string(), fc.option(fc.string(), { nil: undefined }))
+      .map(([t, path, text, head]) => {
+        const copy = structuredClone(t);
+        // the first piece is absent or holds a string: then the whole key is read at the top
+        if (head === undefined) delete copy[path[0]!];
+        else copy[path[0]!] = head;
+        copy[path.join('.')] = text;
+        return { t: copy, key: path.join('.'), text };
+      });
     fc.assert(
       fc.property(flat, ({ t, key, text }) => {
         expect(lookup(t as TranslationTree, key)).toBe(text);
@@ -88,7 +114,13 @@ describe('translation lookup', () => {
   });
 
   it('returns the key where the path ends on something that is not a string', () => {
-    const nonString = fc.oneof(fc.integer(), fc.boolean(), fc.constant(null), fc.array(fc.string(), { maxLength: 2 }), fc.constant({}));
+    const nonString = fc.oneof(
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.array(fc.string(), { maxLength: 2 }),
+      fc.constant({}),
+    );
     fc.assert(
       fc.property(tree, pieces, nonString, (t, path, value) => {
         const withValue = place(t, path, '');
@@ -101,10 +133,15 @@ describe('translation lookup', () => {
     );
   });
 
-  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', '__proto__.toString', 'constructor.name', 'valueOf.length'])(
-    'does not read the inherited %j of an empty file',
-    (key) => {
-      expect(lookup({}, key)).toBe(key);
-    },
-  );
+  it.each([
+    'toString',
+    'constructor',
+    '__proto__',
+    'hasOwnProperty',
+    '__proto__.toString',
+    'constructor.name',
+    'valueOf.length',
+  ])('does not read the inherited %j of an empty file', (key) => {
+    expect(lookup({}, key)).toBe(key);
+  });
 });

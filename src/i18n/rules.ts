@@ -15,8 +15,18 @@ export const LAST_NAMED_YEAR = 2032;
 export const WEEKDAY_KEYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 export const WEEKDAY_SHORT_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 export const MONTH_KEYS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ] as const;
 
 type Seven = readonly [string, string, string, string, string, string, string];
@@ -75,24 +85,67 @@ function pick<T>(list: readonly T[], i: number): T {
 }
 
 const EN_ELEMENTS: Five = ['Iron', 'Water', 'Wood', 'Fire', 'Earth'];
-const EN_ANIMALS: Twelve = ['Mouse', 'Ox', 'Tiger', 'Rabbit', 'Dragon', 'Snake', 'Horse', 'Sheep', 'Monkey', 'Bird', 'Dog', 'Pig'];
+const EN_ANIMALS: Twelve = [
+  'Mouse',
+  'Ox',
+  'Tiger',
+  'Rabbit',
+  'Dragon',
+  'Snake',
+  'Horse',
+  'Sheep',
+  'Monkey',
+  'Bird',
+  'Dog',
+  'Pig',
+];
 
 const ES_MONTHS: Twelve = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ];
 // Spanish needs the article that agrees with the animal.
 const ES_ELEMENTS: Five = ['Hierro', 'Agua', 'Madera', 'Fuego', 'Tierra'];
 const ES_ANIMALS: Twelve = [
-  'del Ratón', 'del Buey', 'del Tigre', 'de la Liebre', 'del Dragón', 'de la Serpiente',
-  'del Caballo', 'de la Oveja', 'del Mono', 'del Pájaro', 'del Perro', 'del Cerdo',
+  'del Ratón',
+  'del Buey',
+  'del Tigre',
+  'de la Liebre',
+  'del Dragón',
+  'de la Serpiente',
+  'del Caballo',
+  'de la Oveja',
+  'del Mono',
+  'del Pájaro',
+  'del Perro',
+  'del Cerdo',
 ];
 
 const BO_ELEMENTS: Five = ['ལྕགས', 'ཆུ', 'ཤིང', 'མེ', 'ས'];
 const BO_ANIMALS: Twelve = ['བྱི', 'གླང', 'སྟག', 'ཡོས', 'འབྲུག', 'སྦྲུལ', 'རྟ', 'ལུག', 'སྤྲེལ', 'བྱ', 'ཁྱི', 'ཕག'];
 const BO_ORDINALS: Twelve = [
-  'དང་པོ', 'གཉིས་པ', 'གསུམ་པ', 'བཞི་པ', 'ལྔ་པ', 'དྲུག་པ',
-  'བདུན་པ', 'བརྒྱད་པ', 'དགུ་པ', 'བཅུ་པ', 'བཅུ་གཅིག་པ', 'བཅུ་གཉིས་པ',
+  'དང་པོ',
+  'གཉིས་པ',
+  'གསུམ་པ',
+  'བཞི་པ',
+  'ལྔ་པ',
+  'དྲུག་པ',
+  'བདུན་པ',
+  'བརྒྱད་པ',
+  'དགུ་པ',
+  'བཅུ་པ',
+  'བཅུ་གཅིག་པ',
+  'བཅུ་གཉིས་པ',
 ];
 
 const HANS_ELEMENTS: Five = ['铁', '水', '木', '火', '土'];

@@ -93,7 +93,11 @@ function AnniversaryList() {
         <ul className="anniversary-list">
           {list.map((a) => (
             <li key={a.id}>
-              <button type="button" className="anniversary-row" onClick={() => pushAnniversaryForm(pages, { id: a.id })}>
+              <button
+                type="button"
+                className="anniversary-row"
+                onClick={() => pushAnniversaryForm(pages, { id: a.id })}
+              >
                 <img className="anniversary-row-marker" src={KIND_MARKERS[a.kind]} alt="" width={28} height={28} />
                 <span className="anniversary-row-lines">
                   <span className="anniversary-row-name" dir="auto">
@@ -103,7 +107,13 @@ function AnniversaryList() {
                     {kindText(a.kind, t)} · <span>{tibetanDateText(a.month, a.day, a.leap, code)}</span>
                   </span>
                   <span className="anniversary-row-next">
-                    {labelledText(t('anniv_next_days'), nextDays(a, today).map((jd) => dayText(jd, t, code)).join(' · '), code)}
+                    {labelledText(
+                      t('anniv_next_days'),
+                      nextDays(a, today)
+                        .map((jd) => dayText(jd, t, code))
+                        .join(' · '),
+                      code,
+                    )}
                   </span>
                 </span>
               </button>
@@ -119,7 +129,8 @@ function AnniversaryList() {
 // ---- backup -----------------------------------------------------------------
 
 function problemText(p: ImportProblem, t: Translate, code: string | undefined): string {
-  const where = p.entry === 0 ? '' : `${t('anniv_import_entry')} ${countText(p.entry, code)}${p.name ? ` (${p.name})` : ''}: `;
+  const where =
+    p.entry === 0 ? '' : `${t('anniv_import_entry')} ${countText(p.entry, code)}${p.name ? ` (${p.name})` : ''}: `;
   return where + t(p.key);
 }
 
@@ -130,7 +141,12 @@ function Backup({ store, t, code }: { store: AnniversaryStore; t: Translate; cod
 
   const exportAll = async () => {
     try {
-      const outcome = await platform.share.shareFile({ name: EXPORT_FILE, text: fileText(store.list), mimeType: 'application/json', title: t('anniv_title') });
+      const outcome = await platform.share.shareFile({
+        name: EXPORT_FILE,
+        text: fileText(store.list),
+        mimeType: 'application/json',
+        title: t('anniv_title'),
+      });
       setMessage(outcome === 'cancelled' ? undefined : { lines: [t('anniv_exported')], error: false });
     } catch (error) {
       debugLog('export failed:- ' + String(error));
@@ -144,13 +160,17 @@ function Backup({ store, t, code }: { store: AnniversaryStore; t: Translate; cod
     const text = file.size > 2_000_000 ? '' : await file.text();
     const result = checkImport(text, store.list);
     if (!result.ok) {
-      setMessage({ lines: [t('anniv_import_failed'), ...result.problems.map((p) => problemText(p, t, code))], error: true });
+      setMessage({
+        lines: [t('anniv_import_failed'), ...result.problems.map((p) => problemText(p, t, code))],
+        error: true,
+      });
       return;
     }
     try {
       if (result.fresh.length) await store.addAll(result.fresh);
       const lines = [labelledText(t('anniv_imported'), countText(result.fresh.length, code), code)];
-      if (result.duplicates) lines.push(labelledText(t('anniv_import_duplicates'), countText(result.duplicates, code), code));
+      if (result.duplicates)
+        lines.push(labelledText(t('anniv_import_duplicates'), countText(result.duplicates, code), code));
       setMessage({ lines, error: false });
     } catch (error) {
       debugLog('import failed:- ' + String(error));
@@ -161,7 +181,12 @@ function Backup({ store, t, code }: { store: AnniversaryStore; t: Translate; cod
   return (
     <section className="anniversary-backup">
       <div className="anniversary-actions">
-        <button type="button" className="anniversary-secondary" onClick={() => void exportAll()} disabled={store.list.length === 0}>
+        <button
+          type="button"
+          className="anniversary-secondary"
+          onClick={() => void exportAll()}
+          disabled={store.list.length === 0}
+        >
           {t('anniv_export')}
         </button>
         <button type="button" className="anniversary-secondary" onClick={() => input.current?.click()}>
@@ -181,7 +206,10 @@ function Backup({ store, t, code }: { store: AnniversaryStore; t: Translate; cod
         />
       </div>
       {message && (
-        <div className={message.error ? 'anniversary-message error' : 'anniversary-message'} role={message.error ? 'alert' : 'status'}>
+        <div
+          className={message.error ? 'anniversary-message error' : 'anniversary-message'}
+          role={message.error ? 'alert' : 'status'}
+        >
           {message.lines.map((line, i) => (
             <p key={i}>{line}</p>
           ))}

@@ -42,7 +42,11 @@ export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: Pa
   const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
   return (
     <div className="day-section anniversary-add">
-      <button type="button" className="anniversary-add-button" onClick={() => openAnniversaryForm(pages, { gregorian: iso })}>
+      <button
+        type="button"
+        className="anniversary-add-button"
+        onClick={() => openAnniversaryForm(pages, { gregorian: iso })}
+      >
         <span aria-hidden="true">＋ </span>
         {t('anniv_add_on_day')}
       </button>

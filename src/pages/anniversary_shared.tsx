@@ -8,7 +8,15 @@ export function kindText(kind: string, t: Translate): string {
 }
 
 /** The store's trouble, in the active language; the ones the user can do nothing about can be dismissed. */
-export function AnniversaryNotice({ store, t, readingOnly = false }: { store: AnniversaryStore; t: Translate; readingOnly?: boolean }) {
+export function AnniversaryNotice({
+  store,
+  t,
+  readingOnly = false,
+}: {
+  store: AnniversaryStore;
+  t: Translate;
+  readingOnly?: boolean;
+}) {
   if (!store.problem) return null;
   // the home screen tells only what was found on opening; saving trouble is told where one saves
   if (readingOnly && (store.problem === 'unavailable' || store.problem === 'full')) return null;
@@ -29,4 +37,3 @@ export function AnniversaryNotice({ store, t, readingOnly = false }: { store: An
     </div>
   );
 }
-

@@ -5,7 +5,9 @@ import { AnniversaryStore, ANNIVERSARY_FILE } from '../helpers/anniversary_store
 import type { Platform } from '../platform';
 import { setAnniversarySource } from './anniversary_source';
 
-export function openAnniversaries(platform: Pick<Platform, 'files' | 'anniversaryLock' | 'anniversarySignal'>): AnniversaryStore {
+export function openAnniversaries(
+  platform: Pick<Platform, 'files' | 'anniversaryLock' | 'anniversarySignal'>,
+): AnniversaryStore {
   const store = new AnniversaryStore(platform.files, ANNIVERSARY_FILE, {
     lock: platform.anniversaryLock,
     signal: platform.anniversarySignal,

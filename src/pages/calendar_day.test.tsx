@@ -31,8 +31,22 @@ async function localized(locale: AppLocale, texts: Record<string, string>) {
   const localization = new Localization(new MemoryAssets({ [locale.file]: JSON.stringify(texts) }), locale);
   await localization.setLocale(locale);
   const { t } = localization.getSnapshot();
-  return ({ isToday, date, lunarDateMap, occasionMap }: { isToday: boolean; date: ReturnType<typeof day>; lunarDateMap: LunarDateMap | undefined; occasionMap?: OccasionMap }) => {
-    const cell = dayCell(date, isToday, lunarDateMap, occasionMap, undefined, { t, languageCode: locale.countryCode, localeTag: locale.tag });
+  return ({
+    isToday,
+    date,
+    lunarDateMap,
+    occasionMap,
+  }: {
+    isToday: boolean;
+    date: ReturnType<typeof day>;
+    lunarDateMap: LunarDateMap | undefined;
+    occasionMap?: OccasionMap;
+  }) => {
+    const cell = dayCell(date, isToday, lunarDateMap, occasionMap, undefined, {
+      t,
+      languageCode: locale.countryCode,
+      localeTag: locale.tag,
+    });
     document.body.append(cell);
     return cell;
   };
@@ -44,7 +58,9 @@ const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.flag, o.titleTib])) as 
 const day = (d: number) => ({ year: 2026, month: 3, day: d });
 // the strip's pictures, in the order they stand, from the layers of its style
 const pictures = (cell: HTMLElement) =>
-  [...(cell.querySelector('.calendar-day-markers')?.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
+  [...(cell.querySelector('.calendar-day-markers')?.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g)].map(
+    (m) => m[1],
+  );
 
 describe('day cell', () => {
   it.each([
@@ -58,13 +74,20 @@ describe('day cell', () => {
     [25, '', []],
   ])('3/%i shows lunar day %j and pictures %j', async (d, lunar, shown) => {
     const digits = (n: string) => n.replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!);
-    const mount = await localized(HI_IN, Object.fromEntries(['2', '3', '14', '16', '17', '20', '21', '25', '29', '30'].map((n) => [n, digits(n)])));
+    const mount = await localized(
+      HI_IN,
+      Object.fromEntries(['2', '3', '14', '16', '17', '20', '21', '25', '29', '30'].map((n) => [n, digits(n)])),
+    );
     const cell = mount({ isToday: false, date: day(d), lunarDateMap: map, occasionMap: festivals });
-    expect(cell.querySelector('.calendar-day-number')?.textContent).toBe(String(d).replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!));
+    expect(cell.querySelector('.calendar-day-number')?.textContent).toBe(
+      String(d).replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!),
+    );
     expect(cell.querySelector('.calendar-day-lunar')?.textContent).toBe(lunar);
     expect(pictures(cell)).toEqual(shown.map((p) => 'assets/images/' + p));
     // the strip is there only with markers, and then names their kinds
-    expect(cell.querySelector('.calendar-day-markers')?.getAttribute('data-markers')?.split(' ').length ?? 0).toBe(shown.length);
+    expect(cell.querySelector('.calendar-day-markers')?.getAttribute('data-markers')?.split(' ').length ?? 0).toBe(
+      shown.length,
+    );
   });
 
   it('shows the day number alone before the table has loaded', async () => {
@@ -104,13 +127,22 @@ describe('day cell', () => {
       false,
       `གཟའ་མིག་དམར།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༣, ${TIB.isFullMoon}, ${TIB.isBaden}, A tib`,
     ],
-    [HI_IN, { Friday: 'གཟའ་པ་སངས།', '3': '༣', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' }, 20, false, 'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠'],
-  ] as const)('in %s 3/%i is named by its whole date in the interface language', async (locale, texts, d, isToday, name) => {
-    const mount = await localized(locale, texts);
-    const cell = mount({ isToday, date: day(d), lunarDateMap: map, occasionMap: festivals });
-    expect(cell.getAttribute('aria-label')).toBe(name);
-    expect(cell.getAttribute('aria-current')).toBe(isToday ? 'date' : null);
-  });
+    [
+      HI_IN,
+      { Friday: 'གཟའ་པ་སངས།', '3': '༣', '20': '༢༠', March: 'ཕྱི་ཟླ་གསུམ་པ', '2026': '༢༠༢༦' },
+      20,
+      false,
+      'གཟའ་པ་སངས།, ཕྱི་ལོ་༢༠༢༦ ཟླ་༣ ཚེས་༢༠',
+    ],
+  ] as const)(
+    'in %s 3/%i is named by its whole date in the interface language',
+    async (locale, texts, d, isToday, name) => {
+      const mount = await localized(locale, texts);
+      const cell = mount({ isToday, date: day(d), lunarDateMap: map, occasionMap: festivals });
+      expect(cell.getAttribute('aria-label')).toBe(name);
+      expect(cell.getAttribute('aria-current')).toBe(isToday ? 'date' : null);
+    },
+  );
 
   it.each([
     [HI_IN, true],

@@ -41,15 +41,23 @@ export function cellMarkers(
   // one personal marker, of the first one's kind; the name lists them all
   const first = anniversaries[0];
   if (first) {
-    const name = anniversaries.map((o) => `${o.anniversary.name} (${t('anniv_kind_' + o.anniversary.kind)})`).join(', ');
+    const name = anniversaries
+      .map((o) => `${o.anniversary.name} (${t('anniv_kind_' + o.anniversary.kind)})`)
+      .join(', ');
     markers.push({ name, picture: KIND_MARKERS[first.anniversary.kind], kind: 'anniversary' });
   }
   return markers;
 }
 
 /** The titles of a day's festivals in the language; a festival without one is not shown on its day either. */
-export function festivalTitles(occasionMap: OccasionMap | undefined, midnight: Date, languageCode: string | undefined): string[] {
-  return (occasionMap?.get(dayKey(midnight)) ?? []).map((o) => o.resolve(languageCode).title).filter((title) => title !== '');
+export function festivalTitles(
+  occasionMap: OccasionMap | undefined,
+  midnight: Date,
+  languageCode: string | undefined,
+): string[] {
+  return (occasionMap?.get(dayKey(midnight)) ?? [])
+    .map((o) => o.resolve(languageCode).title)
+    .filter((title) => title !== '');
 }
 
 export interface CellLook {
@@ -91,7 +99,10 @@ export function markerStripStyle(pictures: readonly string[]): string {
   const n = pictures.length;
   const at = pictures.map((_, k) => (n === 1 ? '50%' : `${(100 * k) / (n - 1)}%`) + ' 50%');
   const size = `min(${SIZE}px, calc((100% - ${GAP * (n - 1)}px) / ${n})) auto`;
-  const layers = [...pictures.map((p) => `url("${encodeURI(p)}")`), ...pictures.map(() => 'linear-gradient(#fff, #fff)')];
+  const layers = [
+    ...pictures.map((p) => `url("${encodeURI(p)}")`),
+    ...pictures.map(() => 'linear-gradient(#fff, #fff)'),
+  ];
   style =
     `width: min(100%, ${n * SIZE + (n - 1) * GAP}px); ` +
     `background-image: ${layers.join(', ')}; ` +
@@ -130,7 +141,9 @@ export function dayCell(
   const button = prototype.cloneNode(true) as HTMLElement;
   if (classes !== 'calendar-day') button.className = classes;
   button.setAttribute('data-date', isoText(date));
-  const name = [dayLabel(midnight, entry, t, languageCode), ...markers.map((m) => m.name)].filter((n) => n !== '').join(', ');
+  const name = [dayLabel(midnight, entry, t, languageCode), ...markers.map((m) => m.name)]
+    .filter((n) => n !== '')
+    .join(', ');
   button.setAttribute('aria-label', name);
   if (isToday) button.setAttribute('aria-current', 'date');
   const number = button.firstChild!;

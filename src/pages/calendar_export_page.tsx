@@ -48,7 +48,8 @@ export function CalendarExportPage() {
     return s ? `${dayText(s.first)} – ${dayText(s.last)}` : '';
   };
   const custom = builder && range === 'custom' ? builder.chosenSpan(dateOf(from), dateOf(to)) : undefined;
-  const span = range === 'custom' ? custom : yearSpan(range === 'this' ? year : year === undefined ? undefined : year + 1);
+  const span =
+    range === 'custom' ? custom : yearSpan(range === 'this' ? year : year === undefined ? undefined : year + 1);
   const customInvalid = range === 'custom' && builder !== undefined && custom === undefined;
 
   const kindRows: ReadonlyArray<{ kind: ReminderKind; label: string }> = [
@@ -66,7 +67,13 @@ export function CalendarExportPage() {
       await storage.ready();
       const file = builder.makeExport(
         { span, kinds, alarm },
-        { lunarDateMap: home.lunarDateMap, occasionMap: home.occasionMap, anniversaries: anniversarySource(), languageCode: code, t },
+        {
+          lunarDateMap: home.lunarDateMap,
+          occasionMap: home.occasionMap,
+          anniversaries: anniversarySource(),
+          languageCode: code,
+          t,
+        },
         readReminderSettings(storage),
         platform.clock.now(),
         t('app_title'),
@@ -75,7 +82,12 @@ export function CalendarExportPage() {
         setStatus({ kind: 'none' });
         return;
       }
-      const outcome = await platform.share.shareFile({ name: file.name, text: file.text, mimeType: 'text/calendar', title: t('export_title') });
+      const outcome = await platform.share.shareFile({
+        name: file.name,
+        text: file.text,
+        mimeType: 'text/calendar',
+        title: t('export_title'),
+      });
       if (outcome !== 'cancelled') setStatus({ kind: 'done', count: file.count, file: file.name });
     } catch (error) {
       debugLog('export failed:- ' + String(error));
@@ -91,7 +103,13 @@ export function CalendarExportPage() {
       <main className="page-body scroll settings-page">
         <fieldset className="settings-group plain">
           <legend className="settings-heading">{t('export_range')}</legend>
-          <RadioRow name="range" checked={range === 'this'} onChange={() => setRange('this')} label={t('export_this_year')} hint={spanText(year)} />
+          <RadioRow
+            name="range"
+            checked={range === 'this'}
+            onChange={() => setRange('this')}
+            label={t('export_this_year')}
+            hint={spanText(year)}
+          />
           <RadioRow
             name="range"
             checked={range === 'next'}
@@ -99,7 +117,12 @@ export function CalendarExportPage() {
             label={t('export_next_year')}
             hint={spanText(year === undefined ? undefined : year + 1)}
           />
-          <RadioRow name="range" checked={range === 'custom'} onChange={() => setRange('custom')} label={t('export_custom')} />
+          <RadioRow
+            name="range"
+            checked={range === 'custom'}
+            onChange={() => setRange('custom')}
+            label={t('export_custom')}
+          />
           {range === 'custom' && (
             <>
               <DateRow label={t('export_from')} value={from} onChange={setFrom} />
@@ -132,7 +155,12 @@ export function CalendarExportPage() {
           <label className="settings-row">
             <span className="row-label">{t('export_alarm')}</span>
             {toggleReady && (
-              <ion-toggle class="reminder-switch" checked={alarm} aria-label={t('export_alarm')} onionChange={(e) => setAlarm(e.detail.checked)} />
+              <ion-toggle
+                class="reminder-switch"
+                checked={alarm}
+                aria-label={t('export_alarm')}
+                onionChange={(e) => setAlarm(e.detail.checked)}
+              />
             )}
           </label>
         </section>
@@ -169,7 +197,19 @@ function dateOf(value: string): Date {
   return parsed && !parsed.utc ? parsed.date : new Date(NaN);
 }
 
-function RadioRow({ name, checked, onChange, label, hint }: { name: string; checked: boolean; onChange: () => void; label: string; hint?: string }) {
+function RadioRow({
+  name,
+  checked,
+  onChange,
+  label,
+  hint,
+}: {
+  name: string;
+  checked: boolean;
+  onChange: () => void;
+  label: string;
+  hint?: string;
+}) {
   return (
     <label className="settings-row">
       <span className="row-label">
@@ -188,7 +228,15 @@ function DateRow({ label, value, onChange }: { label: string; value: string; onC
       <label htmlFor={id} className="row-label">
         {label}
       </label>
-      <input id={id} className="settings-date" type="date" min="1900-01-01" max="2100-12-31" value={value} onChange={(e) => onChange(e.target.value)} />
+      <input
+        id={id}
+        className="settings-date"
+        type="date"
+        min="1900-01-01"
+        max="2100-12-31"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
     </div>
   );
 }

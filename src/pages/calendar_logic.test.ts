@@ -62,9 +62,14 @@ describe('day list of a month grid', () => {
     const shown = dateIndex().slice(0, MONTH_COUNT);
     // the months of the original list, January 2021 to February 2027
     expect(tally(shown.slice(JAN_2021, JAN_2021 + 74))).toEqual({ 4: 1, 5: 56, 6: 17 });
-    const fourRows = shown.slice(JAN_2021, JAN_2021 + 144).filter((m) => generateExtendedDaysOfMonth(m, 7).length === 28).map(monthYearKey);
+    const fourRows = shown
+      .slice(JAN_2021, JAN_2021 + 144)
+      .filter((m) => generateExtendedDaysOfMonth(m, 7).length === 28)
+      .map(monthYearKey);
     expect(fourRows).toEqual(['February 2026']);
-    expect(tally(shown)).toEqual(expect.objectContaining({ 4: expect.any(Number), 5: expect.any(Number), 6: expect.any(Number) }));
+    expect(tally(shown)).toEqual(
+      expect.objectContaining({ 4: expect.any(Number), 5: expect.any(Number), 6: expect.any(Number) }),
+    );
   });
 
   it.each([
@@ -117,4 +122,3 @@ describe('month table and list', () => {
     expect(easeOut(0.9)).toBeGreaterThan(0.98);
   });
 });
-

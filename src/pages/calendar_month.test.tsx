@@ -92,10 +92,12 @@ describe('month grid', () => {
     [new Date(2021, 1, 1), []],
   ])('in %s only today is highlighted', async (month, highlighted) => {
     const { view } = await mountMonth(month);
-    expect([...view.container.querySelectorAll('.calendar-day.today')].map((c) => c.getAttribute('data-date'))).toEqual(highlighted);
+    expect([...view.container.querySelectorAll('.calendar-day.today')].map((c) => c.getAttribute('data-date'))).toEqual(
+      highlighted,
+    );
   });
 
-  it('a tap reports the cell\'s date at local midnight, once per tap; a tap between cells reports none', async () => {
+  it("a tap reports the cell's date at local midnight, once per tap; a tap between cells reports none", async () => {
     const { view, onDaySelected } = await mountMonth(new Date(2021, 0, 1));
     fireEvent.click(view.container.querySelector('[data-date="2021-01-28"] .calendar-day-number')!);
     expect(onDaySelected).toHaveBeenCalledTimes(1);

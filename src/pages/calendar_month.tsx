@@ -8,7 +8,15 @@ import { monthYearKey, weekdayAbbreviationKey } from '../data/date_names';
 import type { Translate } from '../helpers/view_kit';
 import { useLocalization } from './app_context';
 import { cellDate, type CellLook, dayCell } from './calendar_day';
-import { _isSameDate, calendarDateOf, generateExtendedDaysOfMonth, SUNDAY, tibetanMonthsOf, weekdayOf, weekRows } from './calendar_logic';
+import {
+  _isSameDate,
+  calendarDateOf,
+  generateExtendedDaysOfMonth,
+  SUNDAY,
+  tibetanMonthsOf,
+  weekdayOf,
+  weekRows,
+} from './calendar_logic';
 import type { AnniversaryDays } from '../data/anniversary';
 import './calendar_month.css';
 
@@ -33,16 +41,18 @@ export function _getLocalizedWeekdayAbbreviation(weekday: number, t: Translate):
  * the day that is today (the texts reach it through the context). The list re-renders on every
  * scroll step that brings a month in; the months already drawn then cost nothing.
  */
-export const CalendarMonth = memo(CalendarMonthGrid, (a, b) =>
-  a.month.getTime() === b.month.getTime() &&
-  a.lunarDateMap === b.lunarDateMap &&
-  a.occasionMap === b.occasionMap &&
-  a.anniversaries === b.anniversaries &&
-  a.firstWeekday === b.firstWeekday &&
-  a.onDaySelected === b.onDaySelected &&
-  a.today.getFullYear() === b.today.getFullYear() &&
-  a.today.getMonth() === b.today.getMonth() &&
-  a.today.getDate() === b.today.getDate(),
+export const CalendarMonth = memo(
+  CalendarMonthGrid,
+  (a, b) =>
+    a.month.getTime() === b.month.getTime() &&
+    a.lunarDateMap === b.lunarDateMap &&
+    a.occasionMap === b.occasionMap &&
+    a.anniversaries === b.anniversaries &&
+    a.firstWeekday === b.firstWeekday &&
+    a.onDaySelected === b.onDaySelected &&
+    a.today.getFullYear() === b.today.getFullYear() &&
+    a.today.getMonth() === b.today.getMonth() &&
+    a.today.getDate() === b.today.getDate(),
 );
 
 /**
@@ -61,10 +71,24 @@ interface GridCache {
 const GRIDS_KEPT = 48;
 let cache: GridCache | undefined;
 
-export type GridInputs = readonly [month: Date, firstWeekday: number, today: Date, lunarDateMap: LunarDateMap | undefined, occasionMap: OccasionMap | undefined, anniversaries: AnniversaryDays | undefined, look: CellLook];
+export type GridInputs = readonly [
+  month: Date,
+  firstWeekday: number,
+  today: Date,
+  lunarDateMap: LunarDateMap | undefined,
+  occasionMap: OccasionMap | undefined,
+  anniversaries: AnniversaryDays | undefined,
+  look: CellLook,
+];
 
 function cacheFor([, , , lunarDateMap, occasionMap, anniversaries, look]: GridInputs): GridCache {
-  if (!cache || cache.t !== look.t || cache.lunarDateMap !== lunarDateMap || cache.occasionMap !== occasionMap || cache.anniversaries !== anniversaries) {
+  if (
+    !cache ||
+    cache.t !== look.t ||
+    cache.lunarDateMap !== lunarDateMap ||
+    cache.occasionMap !== occasionMap ||
+    cache.anniversaries !== anniversaries
+  ) {
     cache = { t: look.t, lunarDateMap, occasionMap, anniversaries, grids: new Map() };
   }
   return cache;
@@ -159,7 +183,15 @@ export function monthGrid(
   return grid;
 }
 
-function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversaries, onDaySelected, today, month }: CalendarMonthProps) {
+function CalendarMonthGrid({
+  firstWeekday,
+  lunarDateMap,
+  occasionMap,
+  anniversaries,
+  onDaySelected,
+  today,
+  month,
+}: CalendarMonthProps) {
   const { t, locale } = useLocalization();
   const todayKey = `${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
   // the right side says what the left cannot: the Tibetan months this month spans
@@ -169,15 +201,34 @@ function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversar
   useLayoutEffect(() => {
     const el = table.current;
     if (!el) return;
-    const inputs: GridInputs = [month, firstWeekday, today, lunarDateMap, occasionMap, anniversaries, { t, languageCode: locale.countryCode, localeTag: locale.tag }];
+    const inputs: GridInputs = [
+      month,
+      firstWeekday,
+      today,
+      lunarDateMap,
+      occasionMap,
+      anniversaries,
+      { t, languageCode: locale.countryCode, localeTag: locale.tag },
+    ];
     el.replaceChildren(takeGrid(inputs));
     return () => keepGrid(inputs, el);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- today counts by its day, as in the memo above
-  }, [month.getTime(), firstWeekday, todayKey, lunarDateMap, occasionMap, anniversaries, t, locale.countryCode, locale.tag]);
+  }, [
+    month.getTime(),
+    firstWeekday,
+    todayKey,
+    lunarDateMap,
+    occasionMap,
+    anniversaries,
+    t,
+    locale.countryCode,
+    locale.tag,
+  ]);
   // one handler for the grid: a tap on a cell's button names its day
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const cell = (event.target as Element).closest?.('button[data-date]');
-    const date = cell && event.currentTarget.contains(cell) ? cellDate(cell.getAttribute('data-date') ?? '') : undefined;
+    const date =
+      cell && event.currentTarget.contains(cell) ? cellDate(cell.getAttribute('data-date') ?? '') : undefined;
     if (date) onDaySelected(date);
   };
 
@@ -186,7 +237,11 @@ function CalendarMonthGrid({ firstWeekday, lunarDateMap, occasionMap, anniversar
       <header className="calendar-month-header">
         <span className="calendar-month-name">{monthYearText(localParts(month), t, locale.countryCode)}</span>
         {/* keyed by whether it declares a language: Preact leaves lang="" on an element that loses it */}
-        <span key={tibetanMonths ? 'lang' : 'inherit'} className="calendar-month-full" lang={tibetanMonths ? contentLang(locale.countryCode) : undefined}>
+        <span
+          key={tibetanMonths ? 'lang' : 'inherit'}
+          className="calendar-month-full"
+          lang={tibetanMonths ? contentLang(locale.countryCode) : undefined}
+        >
           {tibetanMonths}
         </span>
       </header>

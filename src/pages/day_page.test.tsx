@@ -46,13 +46,28 @@ async function setup() {
   await localization.setLocale(EN_US);
   const clock = fixedClock(NOW);
   const lifecycle = new MemoryLifecycle();
-  const home = new _MyHomePageState({ assets, clock, localization, storage: () => storage, reminders: () => noReminders });
+  const home = new _MyHomePageState({
+    assets,
+    clock,
+    localization,
+    storage: () => storage,
+    reminders: () => noReminders,
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await home.loadLunarDate();
   await home.loadOccasion();
   // as after start-up: the stored language has been applied
   await home.getLanguage();
-  const platform = { files, assets, clock, lifecycle, device: memoryDevice(), share: new MemoryShare(), notifications: new MemoryNotifications(), debugAsked: false } satisfies Platform;
+  const platform = {
+    files,
+    assets,
+    clock,
+    lifecycle,
+    device: memoryDevice(),
+    share: new MemoryShare(),
+    notifications: new MemoryNotifications(),
+    debugAsked: false,
+  } satisfies Platform;
   const pages = new PageStack(lifecycle.history);
   render(
     <AppContext.Provider value={{ platform, localization, home, pages }}>

@@ -31,7 +31,10 @@ function DayPage({ date }: { date: Date }) {
   const [shown, setShown] = useState(date);
   return (
     <div className="page day-page">
-      <AppBar title={dateLine(shown, t, home.languageCode)} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
+      <AppBar
+        title={dateLine(shown, t, home.languageCode)}
+        leading={<BackButton label={t('back')} onClick={() => pages.close()} />}
+      />
       {_dateTitle({ yearName: t(yearNameKey(shown)) })}
       <main className="page-body">
         <DayPager home={home} anchor={startOfLocalDay(date)} onPageChange={setShown} />

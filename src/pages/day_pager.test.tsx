@@ -39,7 +39,13 @@ describe('DayPager', () => {
     const assets = new MemoryAssets({ 'assets/en-US.json': JSON.stringify({ today: 'Today' }) });
     const localization = new Localization(assets, EN_US);
     await localization.setLocale(EN_US);
-    home = new _MyHomePageState({ assets, clock, localization, storage: () => undefined as never, reminders: () => noReminders });
+    home = new _MyHomePageState({
+      assets,
+      clock,
+      localization,
+      storage: () => undefined as never,
+      reminders: () => noReminders,
+    });
     home.lunarDateMap = LunarDateList.fromJson([
       { date: '2022-03-02', eng_date_title: '30th day of the 12th month' },
       { date: '2022-03-03', eng_date_title: '1st day of the 1st month' },
@@ -147,7 +153,11 @@ describe('DayPager', () => {
     expect(home.currentPage).toBe(0);
     expect(home.changeDateTitle).toHaveBeenLastCalledWith(new Date(2022, 0, 12, 10));
     await idle();
-    expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual(['0', '1', '2']);
+    expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual([
+      '0',
+      '1',
+      '2',
+    ]);
   });
 
   describe('without swiping', () => {

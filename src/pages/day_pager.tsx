@@ -153,7 +153,11 @@ function useArrowKeys(paging: DayPaging, drive: (change: () => void) => void) {
       if (pages.depth !== depth.current || e.altKey || e.ctrlKey || e.metaKey) return;
       // the tab bar uses the arrows to move between tabs
       if (e.defaultPrevented) return;
-      if (e.target instanceof Element && e.target.closest('input, textarea, select, [contenteditable="true"], [role="tablist"]')) return;
+      if (
+        e.target instanceof Element &&
+        e.target.closest('input, textarea, select, [contenteditable="true"], [role="tablist"]')
+      )
+        return;
       if (e.key === 'ArrowRight') drive(() => paging.step(1));
       else if (e.key === 'ArrowLeft') drive(() => paging.step(-1));
     };
@@ -163,7 +167,17 @@ function useArrowKeys(paging: DayPaging, drive: (change: () => void) => void) {
 }
 
 /** For keyboards and screen readers: unseen until focused, it turns the page as a swipe does. */
-function StepButton({ by, label, disabled, onStep }: { by: -1 | 1; label: string; disabled: boolean; onStep: () => void }) {
+function StepButton({
+  by,
+  label,
+  disabled,
+  onStep,
+}: {
+  by: -1 | 1;
+  label: string;
+  disabled: boolean;
+  onStep: () => void;
+}) {
   return (
     <button
       type="button"
@@ -216,7 +230,10 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
   }, [home, isTab]);
 
   const { current, settled, builtAround } = paging;
-  useEffect(() => (builtAround === current ? undefined : whenIdle(() => paging.builtIdle(current))), [paging, builtAround, current]);
+  useEffect(
+    () => (builtAround === current ? undefined : whenIdle(() => paging.builtIdle(current))),
+    [paging, builtAround, current],
+  );
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
@@ -241,7 +258,12 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
     return dayLabel(date, ready ? home.lunarDateMap.get(dayKey(date)) : undefined, t, home.languageCode);
   };
   const step = (by: -1 | 1) => (
-    <StepButton by={by} label={t(by < 0 ? 'previous_day' : 'next_day')} disabled={!paging.canStep(by)} onStep={() => drive(() => paging.step(by))} />
+    <StepButton
+      by={by}
+      label={t(by < 0 ? 'previous_day' : 'next_day')}
+      disabled={!paging.canStep(by)}
+      onStep={() => drive(() => paging.step(by))}
+    />
   );
   return (
     <div

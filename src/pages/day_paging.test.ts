@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DayPaging, daysBetween, pageRange, pagesAround, settlePage, stepDays, type DayPagingOptions } from './day_paging';
+import {
+  DayPaging,
+  daysBetween,
+  pageRange,
+  pagesAround,
+  settlePage,
+  stepDays,
+  type DayPagingOptions,
+} from './day_paging';
 
 describe('settlePage', () => {
   it.each([

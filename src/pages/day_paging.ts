@@ -57,7 +57,12 @@ const UNBOUNDED: PageRange = { first: 0, last: Infinity };
  * after a quick flick; never more than one page from where the swipe began, never out of `range`.
  * `velocity` is the finger's speed in px per ms, positive to the right (towards earlier days).
  */
-export function settlePage(position: number, velocity: number, startPage: number, range: PageRange = UNBOUNDED): number {
+export function settlePage(
+  position: number,
+  velocity: number,
+  startPage: number,
+  range: PageRange = UNBOUNDED,
+): number {
   let target = Math.round(position);
   if (velocity > FLING) target = Math.floor(position);
   else if (velocity < -FLING) target = Math.ceil(position);
@@ -259,7 +264,8 @@ export class DayPaging extends StateStore {
     let velocity = 0;
     const first = d.samples[0];
     const last = d.samples[d.samples.length - 1];
-    if (!cancelled && d.horizontal && first && last && last.t > first.t) velocity = (last.x - first.x) / (last.t - first.t);
+    if (!cancelled && d.horizontal && first && last && last.t > first.t)
+      velocity = (last.x - first.x) / (last.t - first.t);
     const target = d.horizontal ? settlePage(this.position, velocity, d.startPage, this.range()) : this.current;
     this.settle(target);
   }

@@ -43,7 +43,15 @@ const TITLES = {
   trad_date_title: 'tw title',
   spa_date_title: 'spa title',
 };
-const ALL_FLAGS = { is_baden: true, tsechu: true, dakini: true, half_moon: true, full_moon: true, new_moon: true, dharma_protector: true };
+const ALL_FLAGS = {
+  is_baden: true,
+  tsechu: true,
+  dakini: true,
+  half_moon: true,
+  full_moon: true,
+  new_moon: true,
+  dharma_protector: true,
+};
 
 const lunarDateMap = LunarDateList.fromJson([
   { date: '2022-03-03', ...TITLES, ocassions: true, dakini: false, tsechu: false, is_baden: false },
@@ -68,7 +76,14 @@ const occasionMap = OccasionList.fromJson([
     title_spa: 'Fiesta A',
     body_spa: 'A es body',
   },
-  { date: '2022-03-18', title: 'Festival B', title_tib: 'B tib', title_simple_chinese: 'B cn', title_spa: null, body_trade_chinese: 'B tw body' },
+  {
+    date: '2022-03-18',
+    title: 'Festival B',
+    title_tib: 'B tib',
+    title_simple_chinese: 'B cn',
+    title_spa: null,
+    body_trade_chinese: 'B tw body',
+  },
   { date: '2022-03-18' },
 ]).createMap();
 
@@ -80,7 +95,14 @@ async function renderDay(props: Partial<DayWidgetProps> = {}, platform: Platform
   const localization = new Localization(assets, EN_US);
   await localization.setLocale(EN_US);
   const services = { platform: { device: memoryDevice({ platform }) }, localization } as unknown as AppServices;
-  const all: DayWidgetProps = { date: new Date(2022, 2, 18, 9), lunarDateMap, occasionMap, languageCode: 'US', quote: EMPTY_QUOTE, ...props };
+  const all: DayWidgetProps = {
+    date: new Date(2022, 2, 18, 9),
+    lunarDateMap,
+    occasionMap,
+    languageCode: 'US',
+    quote: EMPTY_QUOTE,
+    ...props,
+  };
   const view = render(
     <AppContext.Provider value={services}>
       <DayWidget {...all} />
@@ -149,8 +171,12 @@ describe('cards of a full-moon day that is also a Dharma protector day, with thr
 
   it("puts the user's own days between the festivals and the observances", () => {
     const festival = occasionMap.get(dayKey(new Date(2022, 2, 18)))!;
-    const observances = OBSERVANCES.slice(4, 5).map((o) => observanceRecord(o, (k) => (TRANSLATIONS as Record<string, string>)[k] ?? k, new Date(2022, 2, 18)));
-    expect(daySummary(festival.slice(0, 1), observances, 'US', [' Grandmother '])).toBe('Festival A · Grandmother · Amitabha Day');
+    const observances = OBSERVANCES.slice(4, 5).map((o) =>
+      observanceRecord(o, (k) => (TRANSLATIONS as Record<string, string>)[k] ?? k, new Date(2022, 2, 18)),
+    );
+    expect(daySummary(festival.slice(0, 1), observances, 'US', [' Grandmother '])).toBe(
+      'Festival A · Grandmother · Amitabha Day',
+    );
   });
 
   it('a day without events has no summary line', async () => {
@@ -160,7 +186,9 @@ describe('cards of a full-moon day that is also a Dharma protector day, with thr
 
   it('shows the festival picture from the images folder', async () => {
     const { container } = await renderDay();
-    const pictures = [...container.querySelectorAll('.day-occasion img')].map((i) => decodeURI(i.getAttribute('src') ?? ''));
+    const pictures = [...container.querySelectorAll('.day-occasion img')].map((i) =>
+      decodeURI(i.getAttribute('src') ?? ''),
+    );
     expect(pictures).toEqual(['assets/images/festival a.png', 'assets/images/Amitabha Buddha 2.jpg']);
   });
 });
@@ -202,7 +230,9 @@ describe('observance cards', () => {
     ['Protector Day', null, null],
   ])('%s has the picture %s, the body %s and no verse', async (title, picture, body) => {
     const { container } = await renderDay({ date: new Date(2022, 2, 20) });
-    const card = [...container.querySelectorAll('.day-occasion')].find((c) => c.querySelector('.day-occasion-title')?.textContent === title);
+    const card = [...container.querySelectorAll('.day-occasion')].find(
+      (c) => c.querySelector('.day-occasion-title')?.textContent === title,
+    );
     expect(card).toBeDefined();
     const src = card?.querySelector('img')?.getAttribute('src') ?? null;
     expect(src === null ? null : decodeURI(src)).toBe(picture === null ? null : 'assets/images/' + picture);
@@ -252,7 +282,11 @@ describe('the day card', () => {
     ['missing from the table', lunarDateMap],
     ['before the table is loaded', undefined],
   ])('a day %s shows "..." and writes no debug line', async (_, map) => {
-    const { texts, container } = await renderDay({ date: new Date(2023, 0, 1), lunarDateMap: map, occasionMap: undefined });
+    const { texts, container } = await renderDay({
+      date: new Date(2023, 0, 1),
+      lunarDateMap: map,
+      occasionMap: undefined,
+    });
     expect(texts('.day-card-lunar')).toEqual(['...']);
     expect(container.querySelectorAll('.day-list > .day-item')).toHaveLength(2);
     expect(log).not.toHaveBeenCalled();
@@ -266,13 +300,18 @@ describe('text sizes', () => {
     ['ios', undefined, '24px', '20px', '18px'],
     ['android', 'IN', '20px', '16px', '15px'],
     ['web', 'CN', '20px', '16px', '15px'],
-  ] as const)('on %s in %s: lunar date %s, card title %s, quotation %s', async (platform, languageCode, lunar, title, quote) => {
-    const { container } = await renderDay({ languageCode, quote: { quote: 'q', author: 'a' } }, platform);
-    const size = (selector: string) => (container.querySelector(selector) as HTMLElement).style.fontSize;
-    // sizes are set in rem, 16 px to the rem at the usual text size
-    const rem = (px: string) => `${parseFloat(px) / 16}rem`;
-    expect([size('.day-card-lunar'), size('.day-occasion-title'), size('.day-quote-text')]).toEqual([lunar, title, quote].map(rem));
-  });
+  ] as const)(
+    'on %s in %s: lunar date %s, card title %s, quotation %s',
+    async (platform, languageCode, lunar, title, quote) => {
+      const { container } = await renderDay({ languageCode, quote: { quote: 'q', author: 'a' } }, platform);
+      const size = (selector: string) => (container.querySelector(selector) as HTMLElement).style.fontSize;
+      // sizes are set in rem, 16 px to the rem at the usual text size
+      const rem = (px: string) => `${parseFloat(px) / 16}rem`;
+      expect([size('.day-card-lunar'), size('.day-occasion-title'), size('.day-quote-text')]).toEqual(
+        [lunar, title, quote].map(rem),
+      );
+    },
+  );
 });
 
 describe('the quotation', () => {
@@ -290,7 +329,8 @@ describe('the quotation', () => {
 
 describe('languages of the texts', () => {
   // the language each text declares; null: the interface's own, from the document
-  const langOf = (e: Element | null | undefined) => (e ? (e.closest('[lang]')?.getAttribute('lang') ?? null) : 'absent');
+  const langOf = (e: Element | null | undefined) =>
+    e ? (e.closest('[lang]')?.getAttribute('lang') ?? null) : 'absent';
 
   it.each([
     // code, festival title, its verse, observance title, observance body, lunar date, quotation
@@ -300,19 +340,28 @@ describe('languages of the texts', () => {
     ['TW', 'zh-Hant', 'absent', null, null, 'zh-Hant', 'zh-Hant'],
     // Spanish readers get the English verse
     ['SPA', 'es', 'en', null, null, 'es', 'es'],
-  ])('for %s: festival %s, verse %s, observance title %s and body %s, lunar date %s, quotation %s', async (code, ...expected) => {
-    const { container } = await renderDay({ languageCode: code, date: new Date(2022, 2, 18, 9), quote: { quote: 'q', author: 'a' } });
-    const festival = [...container.querySelectorAll('.day-occasion')].find((c) => c.querySelector('img[src*="festival"]'));
-    const observance = container.querySelectorAll('.day-section')[1]?.querySelector('.day-occasion');
-    expect([
-      langOf(festival?.querySelector('.day-occasion-title')),
-      langOf(festival?.querySelector('.day-occasion-verse')),
-      langOf(observance?.querySelector('.day-occasion-title')),
-      langOf(observance?.querySelector('.day-occasion-body')),
-      langOf(container.querySelector('.day-card-lunar')),
-      langOf(container.querySelector('.day-quote-text')),
-    ]).toEqual(expected);
-  });
+  ])(
+    'for %s: festival %s, verse %s, observance title %s and body %s, lunar date %s, quotation %s',
+    async (code, ...expected) => {
+      const { container } = await renderDay({
+        languageCode: code,
+        date: new Date(2022, 2, 18, 9),
+        quote: { quote: 'q', author: 'a' },
+      });
+      const festival = [...container.querySelectorAll('.day-occasion')].find((c) =>
+        c.querySelector('img[src*="festival"]'),
+      );
+      const observance = container.querySelectorAll('.day-section')[1]?.querySelector('.day-occasion');
+      expect([
+        langOf(festival?.querySelector('.day-occasion-title')),
+        langOf(festival?.querySelector('.day-occasion-verse')),
+        langOf(observance?.querySelector('.day-occasion-title')),
+        langOf(observance?.querySelector('.day-occasion-body')),
+        langOf(container.querySelector('.day-card-lunar')),
+        langOf(container.querySelector('.day-quote-text')),
+      ]).toEqual(expected);
+    },
+  );
 
   // a text that loses its language on a re-render must not keep lang="" (unknown), as Preact leaves it
   it.each([
@@ -321,9 +370,13 @@ describe('languages of the texts', () => {
     ['US', 'IN', new Date(2022, 2, 18, 9)],
   ])('re-rendered from %s to %s, each text declares what a fresh render declares', async (from, to, date) => {
     const languages = (root: Element) =>
-      ['.day-occasion-title', '.day-occasion-verse', '.day-occasion-body', '.day-card-lunar', '.calendar-month-full'].flatMap((s) =>
-        [...root.querySelectorAll(s)].map(langOf),
-      );
+      [
+        '.day-occasion-title',
+        '.day-occasion-verse',
+        '.day-occasion-body',
+        '.day-card-lunar',
+        '.calendar-month-full',
+      ].flatMap((s) => [...root.querySelectorAll(s)].map(langOf));
     const fresh = await renderDay({ languageCode: to, date });
     const expected = languages(fresh.container);
     fresh.unmount();
@@ -362,10 +415,18 @@ describe('dayLabel', () => {
 describe("the user's anniversaries", () => {
   it('show a card each once their module is in, after the festivals and before the observances', async () => {
     const kept = tibetanFieldsOf('2022-03-18')!;
-    const anniversaries = new AnniversaryDays([{ id: 'a1', name: 'Grandmother', kind: 'birthday', ...kept, remind: true }]);
+    const anniversaries = new AnniversaryDays([
+      { id: 'a1', name: 'Grandmother', kind: 'birthday', ...kept, remind: true },
+    ]);
     const { container, texts } = await renderDay({ anniversaries });
     await waitFor(() => expect(container.querySelector('.anniversary-card')).not.toBeNull());
-    expect(texts('.day-occasion-title')).toEqual(['Festival A', 'Festival B', 'Grandmother', 'Amitabha Day', 'Protector Day']);
+    expect(texts('.day-occasion-title')).toEqual([
+      'Festival A',
+      'Festival B',
+      'Grandmother',
+      'Amitabha Day',
+      'Protector Day',
+    ]);
     expect(texts('.anniversary-card-kind')).toEqual(['anniv_kind_birthday']);
   });
 });

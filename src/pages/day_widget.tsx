@@ -41,7 +41,17 @@ interface Look {
   pending?: boolean;
 }
 
-export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote, pending = false, anniversaries, pages, whole = false }: DayWidgetProps) {
+export function DayWidget({
+  date,
+  lunarDateMap,
+  occasionMap,
+  languageCode,
+  quote,
+  pending = false,
+  anniversaries,
+  pages,
+  whole = false,
+}: DayWidgetProps) {
   const { t } = useLocalization();
   const { platform } = useServices();
   const look: Look = { ios: platform.device.platform === 'ios', languageCode, pending };
@@ -54,16 +64,24 @@ export function DayWidget({ date, lunarDateMap, occasionMap, languageCode, quote
   const observances = observancesOf(entry, t, date);
   const kept = anniversaries?.onDate(date) ?? [];
   const anniversaryViews = useAnniversaryViews(kept.length > 0);
-  const summary = daySummary(occasions, observances, languageCode, kept.map((o) => o.anniversary.name));
+  const summary = daySummary(
+    occasions,
+    observances,
+    languageCode,
+    kept.map((o) => o.anniversary.name),
+  );
   // the record knows the day has events before their names are read: their line is held, so the
   // date lines above it do not move when it fills in
-  const summaryHeld = summary === '' && occasionMap === undefined && (observances.length > 0 || entry?.isOccasion === true);
+  const summaryHeld =
+    summary === '' && occasionMap === undefined && (observances.length > 0 || entry?.isOccasion === true);
 
   // the page's items in order, each built once it comes near the visible part
   const items: Array<() => ReactNode> = [
     () => _showDay(date, entry, t, look, summary, summaryHeld),
     ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
-    ...(kept.length > 0 && anniversaryViews ? [() => <anniversaryViews.AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />] : []),
+    ...(kept.length > 0 && anniversaryViews
+      ? [() => <anniversaryViews.AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />]
+      : []),
     ...(observances.length > 0 ? [() => _showObservances(observances, look)] : []),
     ...(pages ? [() => <AddAnniversaryButton date={date} pages={pages} t={t} />] : []),
     () => _showQuote(quote, look),
@@ -92,14 +110,26 @@ export function daySummary(
   languageCode: string | undefined,
   personal: readonly string[] = [],
 ): string {
-  const title = (o: Occasion) => o.resolve(languageCode).title.replace(/^[༜\s]+/u, '').trim();
+  const title = (o: Occasion) =>
+    o
+      .resolve(languageCode)
+      .title.replace(/^[༜\s]+/u, '')
+      .trim();
   return [...festivals.map(title), ...personal.map((name) => name.trim()), ...observances.map(title)]
     .filter((text) => text !== '')
     .join(' · ');
 }
 
 /** An item of the page list, built once it comes near the list's visible part. */
-function LazyItem({ root, eager, build }: { root: RefObject<HTMLElement | null>; eager: boolean; build: () => ReactNode }) {
+function LazyItem({
+  root,
+  eager,
+  build,
+}: {
+  root: RefObject<HTMLElement | null>;
+  eager: boolean;
+  build: () => ReactNode;
+}) {
   const [shown, setShown] = useState(eager || typeof IntersectionObserver === 'undefined');
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -118,7 +148,14 @@ function LazyItem({ root, eager, build }: { root: RefObject<HTMLElement | null>;
   return <div className="day-item day-item-pending" ref={ref} />;
 }
 
-function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: Look, summary: string, summaryHeld = false) {
+function _showDay(
+  date: Date,
+  entry: LunarDate | undefined,
+  t: Translate,
+  look: Look,
+  summary: string,
+  summaryHeld = false,
+) {
   if (entry) {
     debugLog(
       'isDakini:-' +
@@ -141,10 +178,19 @@ function _showDay(date: Date, entry: LunarDate | undefined, t: Translate, look: 
           <div className="day-card-month">{monthYearText(localParts(date), t, look.languageCode)}</div>
           <div className="day-card-gap" />
           {/* keyed by whether it declares a language: Preact leaves lang="" on an element that loses it */}
-          <div key={entry ? 'lang' : 'inherit'} className="day-card-lunar" style={{ fontSize: rem(lunarSize) }} lang={entry ? contentLang(look.languageCode) : undefined}>
+          <div
+            key={entry ? 'lang' : 'inherit'}
+            className="day-card-lunar"
+            style={{ fontSize: rem(lunarSize) }}
+            lang={entry ? contentLang(look.languageCode) : undefined}
+          >
             {look.pending ? '' : entry ? lunarDateText(entry, look.languageCode) : '...'}
           </div>
-          {summaryHeld && <div className="day-card-summary day-card-summary-held" aria-hidden="true">{'\u00a0'}</div>}
+          {summaryHeld && (
+            <div className="day-card-summary day-card-summary-held" aria-hidden="true">
+              {'\u00a0'}
+            </div>
+          )}
           {summary !== '' && (
             <div className="day-card-summary" lang={contentLang(look.languageCode)}>
               {summary}
@@ -177,7 +223,12 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
   return (
     <article className="day-occasion" lang={observance ? undefined : lang}>
       {/* keyed by its language, like the verse below: an element that loses lang would keep lang="" in Preact */}
-      <div key={titleLang ?? 'inherit'} className="day-occasion-title" style={{ fontSize: rem(look.ios ? 20 : 16) }} lang={titleLang}>
+      <div
+        key={titleLang ?? 'inherit'}
+        className="day-occasion-title"
+        style={{ fontSize: rem(look.ios ? 20 : 16) }}
+        lang={titleLang}
+      >
         {shown.title}
       </div>
       {shown.ref !== '' && (

@@ -29,7 +29,17 @@ export function dayText(date: Date, t: Translate, languageCode: string | undefin
   return `${weekday}${languageCode === 'IN' ? ' ' : ', '}${full}`;
 }
 
-function Answer({ answer, t, lang, open }: { answer: TibetanAnswer; t: Translate; lang: string | undefined; open: (d: Date) => void }) {
+function Answer({
+  answer,
+  t,
+  lang,
+  open,
+}: {
+  answer: TibetanAnswer;
+  t: Translate;
+  lang: string | undefined;
+  open: (d: Date) => void;
+}) {
   if (answer.kind === 'error') return <Message keyName={answer.key} t={t} />;
   const line = (d: Date) => <p className="goto-date">{dayText(d, t, lang)}</p>;
   const button = (d: Date, label: string, quiet = false) => (
@@ -122,7 +132,13 @@ export function GoToDatePage({ home, onChoose }: { home: _MyHomePageState; onCho
           <form className="goto-section" onSubmit={findTibetan} noValidate lang={contentLang(lang)}>
             <h2>{t('goto_tibetan')}</h2>
             <label htmlFor={`${id}-y`}>{t('goto_year')}</label>
-            <input id={`${id}-y`} inputMode="numeric" autoComplete="off" value={fields.year} onChange={(e) => change({ year: e.target.value })} />
+            <input
+              id={`${id}-y`}
+              inputMode="numeric"
+              autoComplete="off"
+              value={fields.year}
+              onChange={(e) => change({ year: e.target.value })}
+            />
             <label htmlFor={`${id}-m`}>{t('goto_month')}</label>
             <select id={`${id}-m`} value={fields.month} onChange={(e) => change({ month: e.target.value })}>
               {Array.from({ length: 12 }, (_, i) => (
@@ -138,7 +154,13 @@ export function GoToDatePage({ home, onChoose }: { home: _MyHomePageState; onCho
               </label>
             )}
             <label htmlFor={`${id}-d`}>{t('goto_day')}</label>
-            <input id={`${id}-d`} inputMode="numeric" autoComplete="off" value={fields.day} onChange={(e) => change({ day: e.target.value })} />
+            <input
+              id={`${id}-d`}
+              inputMode="numeric"
+              autoComplete="off"
+              value={fields.day}
+              onChange={(e) => change({ day: e.target.value })}
+            />
             <button type="submit" className="goto-button">
               {t('goto_find')}
             </button>

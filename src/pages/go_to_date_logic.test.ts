@@ -22,8 +22,16 @@ describe('convert a Tibetan date', () => {
   it.each([
     ['a plain day', fields('1999', '1', '1'), { kind: 'regular', date: day(1999, 2, 17) }],
     ['in Tibetan digits', fields('༡༩༩༩', '1', '༡'), { kind: 'regular', date: day(1999, 2, 17) }],
-    ['a skipped 15th: kept the day before', fields('2028', '1', '15'), { kind: 'skipped', day: 15, kept: day(2028, 3, 10) }],
-    ['a doubled 15th: both days', fields('2023', '2', '15'), { kind: 'doubled', day: 15, first: day(2023, 4, 5), second: day(2023, 4, 6) }],
+    [
+      'a skipped 15th: kept the day before',
+      fields('2028', '1', '15'),
+      { kind: 'skipped', day: 15, kept: day(2028, 3, 10) },
+    ],
+    [
+      'a doubled 15th: both days',
+      fields('2023', '2', '15'),
+      { kind: 'doubled', day: 15, first: day(2023, 4, 5), second: day(2023, 4, 6) },
+    ],
     ['the leap sixth month of 2024', fields('2024', '6', '5', true), { kind: 'regular', date: day(2024, 7, 11) }],
     ['the regular sixth month of 2024', fields('2024', '6', '5'), { kind: 'regular', date: day(2024, 8, 9) }],
     ['day 31', fields('2025', '6', '31'), { kind: 'error', key: 'goto_error_day' }],
@@ -37,9 +45,19 @@ describe('convert a Tibetan date', () => {
   });
 
   it('offers the leap month only for the year that has it', () => {
-    expect([leapMonthOfText('2024'), leapMonthOfText('2025'), leapMonthOfText('1850'), leapMonthOfText('')]).toEqual([6, undefined, undefined, undefined]);
+    expect([leapMonthOfText('2024'), leapMonthOfText('2025'), leapMonthOfText('1850'), leapMonthOfText('')]).toEqual([
+      6,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     // a leap choice left over from another year counts for nothing
     expect(convertTibetan(fields('2025', '6', '5', true))).toEqual(convertTibetan(fields('2025', '6', '5')));
-    expect([readNumber(' 12 '), readNumber('1.5'), readNumber('-3'), readNumber('༢༠༢༤')]).toEqual([12, undefined, undefined, 2024]);
+    expect([readNumber(' 12 '), readNumber('1.5'), readNumber('-3'), readNumber('༢༠༢༤')]).toEqual([
+      12,
+      undefined,
+      undefined,
+      2024,
+    ]);
   });
 });

@@ -8,7 +8,8 @@ export const LAST_YEAR = 2100;
 export const MIN_DATE = '1900-01-01';
 export const MAX_DATE = '2100-12-31';
 
-export type ErrorKey = 'goto_error_date' | 'goto_error_empty' | 'goto_error_year' | 'goto_error_day' | 'goto_error_range';
+export type ErrorKey =
+  'goto_error_date' | 'goto_error_empty' | 'goto_error_year' | 'goto_error_day' | 'goto_error_range';
 
 function midnight(jd: number): Date {
   const { year, month, day } = gregorianFromJd(jd);
@@ -49,7 +50,8 @@ export type TibetanAnswer =
 
 /** Where a Tibetan date falls; the leap choice counts only where the year has that leap month. */
 export function convertTibetan(f: TibetanFields): TibetanAnswer {
-  if (f.year.trim() === '' || f.month.trim() === '' || f.day.trim() === '') return { kind: 'error', key: 'goto_error_empty' };
+  if (f.year.trim() === '' || f.month.trim() === '' || f.day.trim() === '')
+    return { kind: 'error', key: 'goto_error_empty' };
   const year = readNumber(f.year);
   if (year === undefined || year < FIRST_YEAR || year > LAST_YEAR) return { kind: 'error', key: 'goto_error_year' };
   const day = readNumber(f.day);

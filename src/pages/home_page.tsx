@@ -40,10 +40,22 @@ function apart<M, P extends object>(load: () => Promise<M>, pick: (m: M) => Comp
 
 // The other tabs and the About section load apart from the Day tab, which alone is on the way to
 // the first frame; they are fetched as soon as start-up is quiet.
-const month = apart(() => import('./scrollable_calendar'), (m) => m.ScrollingCalendar);
-const occasions = apart(() => import('./occasions_widget'), (m) => m.OccasionsWidget);
-const almanac = apart(() => import('./almanacs_widget'), (m) => m.Almanacs);
-const more = apart(() => import('./more_widgets'), (m) => m.More);
+const month = apart(
+  () => import('./scrollable_calendar'),
+  (m) => m.ScrollingCalendar,
+);
+const occasions = apart(
+  () => import('./occasions_widget'),
+  (m) => m.OccasionsWidget,
+);
+const almanac = apart(
+  () => import('./almanacs_widget'),
+  (m) => m.Almanacs,
+);
+const more = apart(
+  () => import('./more_widgets'),
+  (m) => m.More,
+);
 const ScrollingCalendar = month.Screen;
 const OccasionsWidget = occasions.Screen;
 const Almanacs = almanac.Screen;
@@ -111,7 +123,13 @@ function _showOtherTab(tab: number, home: _MyHomePageState, pages: PageStack, no
         />
       );
     case 2:
-      return <OccasionsWidget occasionList={home.occasionList} languageCode={home.languageCode} anniversaries={home.anniversaryDays.list} />;
+      return (
+        <OccasionsWidget
+          occasionList={home.occasionList}
+          languageCode={home.languageCode}
+          anniversaries={home.anniversaryDays.list}
+        />
+      );
     default:
       return <Almanacs />;
   }
@@ -153,7 +171,11 @@ export function MyHomePage() {
   // every build shows the year name of today, or of the day the user went to
   home.changeDateTitle(home.pageDate(TODAY_PAGE, now), { fromBuild: true });
 
-  const _aboutUs = () => pages.push(() => <MorePage home={home} />, () => void home.getLanguage());
+  const _aboutUs = () =>
+    pages.push(
+      () => <MorePage home={home} />,
+      () => void home.getLanguage(),
+    );
   // the chosen day opens once the page has closed, so the Day tab is the top screen again
   const _goToDate = () => {
     let chosen: Date | undefined;

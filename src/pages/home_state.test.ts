@@ -14,7 +14,15 @@ import { noReminders, type ReminderHooks } from './reminder_hooks';
 const translations = (name: string) =>
   JSON.stringify({ year_name_2022: `Water Tiger (${name})`, year_name_2026: `Fire Horse (${name})` });
 
-function setup({ stored, assets = {}, anniversaries }: { stored?: Record<string, string>; assets?: Record<string, string>; anniversaries?: Promise<AnniversaryStore> } = {}) {
+function setup({
+  stored,
+  assets = {},
+  anniversaries,
+}: {
+  stored?: Record<string, string>;
+  assets?: Record<string, string>;
+  anniversaries?: Promise<AnniversaryStore>;
+} = {}) {
   const files = new MemoryFiles();
   if (stored) files.files.set('localstorage', JSON.stringify(stored));
   const memoryAssets = new MemoryAssets({
@@ -60,15 +68,30 @@ describe('start-up', () => {
 
   // one bad record costs that record; an unreadable table costs that table; the rest of start-up runs
   it.each([
-    ['assets/jsons/document.json', '{"not":"an array"}', 'document.json: expected an array', { lunar: undefined, occasions: 1, quotes: 2 }],
+    [
+      'assets/jsons/document.json',
+      '{"not":"an array"}',
+      'document.json: expected an array',
+      { lunar: undefined, occasions: 1, quotes: 2 },
+    ],
     [
       'assets/jsons/occasions.json',
       '[{"date":"2022-03-03","title":123},null,{"date":"someday"},{"date":"2022-03-04","title":"ok"}]',
       'occasions.json: record 0, "title": expected a string',
       { lunar: 1, occasions: 1, quotes: 2 },
     ],
-    ['assets/jsons/quotations.json', '[{"quote":7},{"quote":"q1"}]', 'quotations.json: record 0, "quote"', { lunar: 1, occasions: 1, quotes: 2 }],
-    ['assets/jsons/occasions.json', '[{"date": ', 'occasions.json: not JSON', { lunar: 1, occasions: undefined, quotes: 2 }],
+    [
+      'assets/jsons/quotations.json',
+      '[{"quote":7},{"quote":"q1"}]',
+      'quotations.json: record 0, "quote"',
+      { lunar: 1, occasions: 1, quotes: 2 },
+    ],
+    [
+      'assets/jsons/occasions.json',
+      '[{"date": ',
+      'occasions.json: not JSON',
+      { lunar: 1, occasions: undefined, quotes: 2 },
+    ],
   ])('a bad %s costs only what is bad', async (path, text, line, sizes) => {
     const { home, localization, reminders } = setup({ stored: { codeC: 'TW' }, assets: { [path]: text } });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -191,23 +214,26 @@ describe('anniversaries', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])('come in when their store is open, read %s it reaches the home state; the file read and each change start a pass', async (_, readFirst) => {
-    const files = new MemoryFiles();
-    files.files.set(ANNIVERSARY_FILE, fileText([{ id: 'a1', ...fields }]));
-    let open!: (store: AnniversaryStore) => void;
-    const { home, reminders } = setup({ anniversaries: new Promise((resolve) => (open = resolve)) });
-    expect(home.anniversaries).toBeUndefined();
-    expect(home.anniversaryDays.onDate(new Date(2022, 2, 17))).toEqual([]);
-    const store = new AnniversaryStore(files);
-    if (readFirst) await store.ready();
-    open(store);
-    await vi.waitFor(() => expect(home.anniversaries).toBe(store));
-    await store.ready();
-    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
-    expect(home.anniversaryDays.list.map((a) => a.name)).toEqual(['Grandmother']);
-    await store.add({ ...fields, name: 'Teacher', kind: 'teacher' });
-    await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(2));
-  });
+  ])(
+    'come in when their store is open, read %s it reaches the home state; the file read and each change start a pass',
+    async (_, readFirst) => {
+      const files = new MemoryFiles();
+      files.files.set(ANNIVERSARY_FILE, fileText([{ id: 'a1', ...fields }]));
+      let open!: (store: AnniversaryStore) => void;
+      const { home, reminders } = setup({ anniversaries: new Promise((resolve) => (open = resolve)) });
+      expect(home.anniversaries).toBeUndefined();
+      expect(home.anniversaryDays.onDate(new Date(2022, 2, 17))).toEqual([]);
+      const store = new AnniversaryStore(files);
+      if (readFirst) await store.ready();
+      open(store);
+      await vi.waitFor(() => expect(home.anniversaries).toBe(store));
+      await store.ready();
+      await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(1));
+      expect(home.anniversaryDays.list.map((a) => a.name)).toEqual(['Grandmother']);
+      await store.add({ ...fields, name: 'Teacher', kind: 'teacher' });
+      await vi.waitFor(() => expect(reminders.startAllReminders).toHaveBeenCalledTimes(2));
+    },
+  );
 
   it('an empty or missing file starts no pass', async () => {
     const store = new AnniversaryStore(new MemoryFiles());

@@ -124,7 +124,9 @@ export class _MyHomePageState extends StateStore {
     if (this.started) return;
     this.started = true;
     const { reminders } = this;
-    void reminders.initializeNotification().catch((e: unknown) => debugLog('notification set-up failed:- ' + String(e)));
+    void reminders
+      .initializeNotification()
+      .catch((e: unknown) => debugLog('notification set-up failed:- ' + String(e)));
     await step('time zone', () => reminders.configureLocalTimeZone());
     if (this.deps.firstTexts) {
       await this.deps.firstTexts.catch(() => {});

@@ -61,7 +61,16 @@ export function Icon({ icon, size = 24 }: { icon: IconName; size?: number }): Re
     SHAPES.set(icon, shapes);
   }
   return (
-    <svg className="icon" aria-hidden="true" focusable="false" viewBox="0 0 512 512" width={size} height={size} fill="currentColor" stroke="currentColor">
+    <svg
+      className="icon"
+      aria-hidden="true"
+      focusable="false"
+      viewBox="0 0 512 512"
+      width={size}
+      height={size}
+      fill="currentColor"
+      stroke="currentColor"
+    >
       {shapes.map((s, i) => createElement(s.tag, { key: i, ...s.attributes }))}
     </svg>
   );

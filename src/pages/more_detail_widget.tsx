@@ -89,7 +89,9 @@ export function MoreDetail({ pageKind, countryCode }: { pageKind: number; countr
     </>
   );
   const builders = [messageFromSelvidRinpoche, messageFromQuorenRinpoche, messageFromNervaTolmir, introDetail];
-  const buildMoreMessagesWidgets = () => <div className="more-detail-column">{(builders[pageKind] ?? introDetail)()}</div>;
+  const buildMoreMessagesWidgets = () => (
+    <div className="more-detail-column">{(builders[pageKind] ?? introDetail)()}</div>
+  );
 
   return (
     // focusable, so a keyboard can scroll it

@@ -28,7 +28,11 @@ const ROWS: ReadonlyArray<{ picture: string; label: string; kind?: number; tall?
  * resolves once the sheet has gone with the chosen result, "Cancel", or nothing. It rises and falls
  * only when `animated` (where the system allows motion).
  */
-export async function openActionSheet(sheet: LanguageSheet, animated: boolean, onChoose?: (result: string) => void): Promise<string | undefined> {
+export async function openActionSheet(
+  sheet: LanguageSheet,
+  animated: boolean,
+  onChoose?: (result: string) => void,
+): Promise<string | undefined> {
   await loadActionSheet();
   const { actionSheetController } = await import('@ionic/core/components');
   const element = await actionSheetController.create({

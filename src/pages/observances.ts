@@ -3,7 +3,8 @@
 import type { LunarDate } from '../data/lunar_date';
 import { Occasion } from '../data/occasion';
 
-export type ObservanceFlag = 'isBaden' | 'isTsechu' | 'isDakini' | 'isHalfMoon' | 'isFullMoon' | 'isNewMoon' | 'isDharmaProtector';
+export type ObservanceFlag =
+  'isBaden' | 'isTsechu' | 'isDakini' | 'isHalfMoon' | 'isFullMoon' | 'isNewMoon' | 'isDharmaProtector';
 
 export interface Observance {
   readonly flag: ObservanceFlag;
@@ -20,7 +21,13 @@ const IMAGES = 'assets/images/';
 
 // Card order on the page; several may fall on one day and then all show, in this order.
 export const OBSERVANCES: readonly Observance[] = [
-  { flag: 'isBaden', titleKey: 'bhaden_title', titleTib: 'བ་དན་གྱི་ཉིན་ངན།', bodyKey: 'bahden', marker: IMAGES + 'ic_baden.png' },
+  {
+    flag: 'isBaden',
+    titleKey: 'bhaden_title',
+    titleTib: 'བ་དན་གྱི་ཉིན་ངན།',
+    bodyKey: 'bahden',
+    marker: IMAGES + 'ic_baden.png',
+  },
   {
     flag: 'isTsechu',
     titleKey: 'tsechu_title',
@@ -62,7 +69,12 @@ export const OBSERVANCES: readonly Observance[] = [
     ref: 'Shakyamuni Buddha 4.jpg',
     marker: IMAGES + 'ic_tsepa30.png',
   },
-  { flag: 'isDharmaProtector', titleKey: 'dharma_protector_title', titleTib: 'བསྟན་སྲུང་གི་ཉིན་མོ།', marker: IMAGES + 'vajra.png' },
+  {
+    flag: 'isDharmaProtector',
+    titleKey: 'dharma_protector_title',
+    titleTib: 'བསྟན་སྲུང་གི་ཉིན་མོ།',
+    marker: IMAGES + 'vajra.png',
+  },
 ];
 
 /** The one name of an observance in a language: the fixed title in Tibetan, the translation otherwise. */

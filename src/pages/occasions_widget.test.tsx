@@ -19,11 +19,21 @@ afterEach(() => {
 // every text field of its language, marked so a wrong pick shows; read as the table is read
 const FULL = {
   ref: 'festival_losar.png',
-  title: 'T-en', body_eng: 'B-en', verse_eng: 'V-en',
-  title_tib: 'T-bo', body_tib: 'B-bo', verse_tib: 'V-bo',
-  title_simple_chinese: 'T-cn', body_simple_chinese: 'B-cn', verse_simple_chinese: 'V-cn',
-  title_trade_chinese: 'T-tw', body_trade_chinese: 'B-tw', verse_trade_chinese: 'V-tw',
-  title_spa: 'T-es', body_spa: 'B-es', verse_spa: '',
+  title: 'T-en',
+  body_eng: 'B-en',
+  verse_eng: 'V-en',
+  title_tib: 'T-bo',
+  body_tib: 'B-bo',
+  verse_tib: 'V-bo',
+  title_simple_chinese: 'T-cn',
+  body_simple_chinese: 'B-cn',
+  verse_simple_chinese: 'V-cn',
+  title_trade_chinese: 'T-tw',
+  body_trade_chinese: 'B-tw',
+  verse_trade_chinese: 'V-tw',
+  title_spa: 'T-es',
+  body_spa: 'B-es',
+  verse_spa: '',
 };
 
 function entry(fields: Partial<typeof FULL>, languageCode: string | undefined, over: Partial<Look> = {}) {
@@ -65,7 +75,13 @@ describe('which entries show, and what an open entry holds', () => {
     ['IN', { title: 'T-en', body_eng: 'B-en' }, { kind: 'hidden' }],
   ])('%s %o', (code, fields, expected) => {
     const { box } = entry(fields, code);
-    expect(shown(box)).toEqual({ title: undefined, verse: undefined, text: undefined, picture: undefined, ...expected });
+    expect(shown(box)).toEqual({
+      title: undefined,
+      verse: undefined,
+      text: undefined,
+      picture: undefined,
+      ...expected,
+    });
   });
 
   it('a hidden entry leaves no divider; shown ones of both kinds have one', () => {
@@ -105,7 +121,8 @@ function layout() {
   const proto = HTMLElement.prototype;
   const fakes = { clientHeight: 470, offsetHeight: 94, scrollHeight: 100_000 };
   const saved = Object.keys(fakes).map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
-  for (const [name, value] of Object.entries(fakes)) Object.defineProperty(proto, name, { configurable: true, get: () => value });
+  for (const [name, value] of Object.entries(fakes))
+    Object.defineProperty(proto, name, { configurable: true, get: () => value });
   const scrollTo = proto.scrollTo;
   const scrolls: number[] = [];
   proto.scrollTo = function (o?: ScrollToOptions | number) {
@@ -176,7 +193,11 @@ describe('the list', () => {
     cleanup();
     const occasion = Occasion.fromJson({ date: '2022-03-03', ...FULL });
     const look: Look = { languageCode: 'US', t: (k) => k, fontSize: 14, pictureWidth: 100 };
-    render(<div data-testid="entry">{_buildExpansion({ occasion, look, open: false, onToggle: () => {}, mark: 'next' })}</div>);
+    render(
+      <div data-testid="entry">
+        {_buildExpansion({ occasion, look, open: false, onToggle: () => {}, mark: 'next' })}
+      </div>,
+    );
     expect(screen.getByTestId('entry').querySelector('.occasions-mark')?.textContent).toBe('next_festival');
   });
 
@@ -198,7 +219,10 @@ describe('the list', () => {
       </AppContext.Provider>
     );
     const { rerender } = render(ui('US'));
-    const rows = () => [...document.querySelectorAll('.occasions-item')].map((e) => e.querySelector('.occasions-title')?.textContent ?? e.textContent);
+    const rows = () =>
+      [...document.querySelectorAll('.occasions-item')].map(
+        (e) => e.querySelector('.occasions-title')?.textContent ?? e.textContent,
+      );
     expect(rows()).toEqual(['2025', 'A', '2026', 'B', 'C']);
     // in Tibetan B has no title and is left out, its year's header kept for C
     rerender(ui('IN'));

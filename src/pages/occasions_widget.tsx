@@ -8,7 +8,14 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { dayKey, isoDay } from '../data/dates';
 import { Occasion, type OccasionList } from '../data/occasion';
 import { useLocalization, useServices } from './app_context';
-import { anniversariesBetween, dateOfJd, jdOfDate, KIND_MARKERS, type Anniversary, type AnniversaryOccurrence } from '../data/anniversary';
+import {
+  anniversariesBetween,
+  dateOfJd,
+  jdOfDate,
+  KIND_MARKERS,
+  type Anniversary,
+  type AnniversaryOccurrence,
+} from '../data/anniversary';
 import type { Device } from '../platform/device';
 import { yearsText } from './anniversary_cards';
 import './occasions_widget.css';
@@ -34,7 +41,14 @@ export interface Look {
 function Chevron() {
   return (
     <svg className="occasions-chevron" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M7 10l5 5 5-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7 10l5 5 5-5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -76,7 +90,9 @@ function HeaderLine({
       </span>
       <span className="occasions-rule" />
       <span className="occasions-title-box">
-        {mark && <span className={'occasions-mark ' + mark}>{look.t(mark === 'today' ? 'today' : 'next_festival')}</span>}
+        {mark && (
+          <span className={'occasions-mark ' + mark}>{look.t(mark === 'today' ? 'today' : 'next_festival')}</span>
+        )}
         {personal && (
           <span className="occasions-personal">
             <img src={KIND_MARKERS[personal.anniversary.kind]} alt="" width={16} height={16} />
@@ -93,7 +109,12 @@ function HeaderLine({
             {title}
           </span>
         ) : (
-          <span key="table" className="occasions-title" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
+          <span
+            key="table"
+            className="occasions-title"
+            style={{ fontSize: rem(look.fontSize) }}
+            lang={contentLang(look.languageCode)}
+          >
             {title}
           </span>
         )}
@@ -131,7 +152,11 @@ function Expansion({ occasion, look, open, onToggle, mark, personal }: Expansion
           {header}
           <Chevron />
         </summary>
-        <div className="occasions-content" style={{ fontSize: rem(look.fontSize) }} lang={contentLang(look.languageCode)}>
+        <div
+          className="occasions-content"
+          style={{ fontSize: rem(look.fontSize) }}
+          lang={contentLang(look.languageCode)}
+        >
           {copy.ref !== '' && <Picture src={'assets/images/' + copy.ref} width={look.pictureWidth} />}
           {copy.verseEng !== '' && (
             // Spanish readers get the English verse where the table has no Spanish one
@@ -163,7 +188,11 @@ function Expansion({ occasion, look, open, onToggle, mark, personal }: Expansion
 }
 
 /** The scrolling list of all entries, built on demand. */
-export function _buildOccasions(table: OccasionList, languageCode: string | undefined, anniversaries: readonly Anniversary[] = []) {
+export function _buildOccasions(
+  table: OccasionList,
+  languageCode: string | undefined,
+  anniversaries: readonly Anniversary[] = [],
+) {
   return <OccasionRows table={table} languageCode={languageCode} anniversaries={anniversaries} />;
 }
 

@@ -9,8 +9,14 @@ describe('PageStack', () => {
     const closed: string[] = [];
     const seen = vi.fn();
     pages.subscribe(seen);
-    pages.push(() => 'first', () => closed.push('first'));
-    pages.push(() => 'second', () => closed.push('second'));
+    pages.push(
+      () => 'first',
+      () => closed.push('first'),
+    );
+    pages.push(
+      () => 'second',
+      () => closed.push('second'),
+    );
     expect(history.entries).toEqual([1, 2]);
     expect(pages.getSnapshot().map((p) => p.render())).toEqual(['first', 'second']);
 

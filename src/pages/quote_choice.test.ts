@@ -120,15 +120,22 @@ describe('pageDate', () => {
     [[2022, 9, 30, 0, 30], 51, 31],
     [[2022, 9, 30, 0, 30], 49, 29],
     [[2022, 9, 30, 23, 30], 49, 29],
-  ] as const)('steps over calendar days across a daylight-saving change: from %j, page %i shows day %i', (now, page, day) => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Europe/Berlin';
-    try {
-      const [y, m, d, h, min] = now;
-      expect(home(undefined, undefined, new Date(y, m, d, h, min)).pageDate(page).getDate()).toBe(day);
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
-  });
+  ] as const)(
+    'steps over calendar days across a daylight-saving change: from %j, page %i shows day %i',
+    (now, page, day) => {
+      const zone = process.env.TZ;
+      process.env.TZ = 'Europe/Berlin';
+      try {
+        const [y, m, d, h, min] = now;
+        expect(
+          home(undefined, undefined, new Date(y, m, d, h, min))
+            .pageDate(page)
+            .getDate(),
+        ).toBe(day);
+      } finally {
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
+      }
+    },
+  );
 });

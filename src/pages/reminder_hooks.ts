@@ -66,6 +66,10 @@ export function lazyReminders(load: () => Promise<ReminderHooks>): ReminderHooks
     startAllReminders: async () => (await real()).startAllReminders(),
     cancelAllReminders: async () => (await real()).cancelAllReminders(),
     // reminders never loaded have nothing to let go of
-    dispose: () => void loading?.then((r) => r.dispose(), () => {}),
+    dispose: () =>
+      void loading?.then(
+        (r) => r.dispose(),
+        () => {},
+      ),
   };
 }

@@ -80,10 +80,7 @@ export function readReminderSettings(storage: Pick<SettingsStore, 'read'>): Remi
 }
 
 export type SettingChange =
-  | { time: TimeOfDay }
-  | { evening: boolean }
-  | { eveningTime: TimeOfDay }
-  | { kind: ReminderKind; on: boolean };
+  { time: TimeOfDay } | { evening: boolean } | { eveningTime: TimeOfDay } | { kind: ReminderKind; on: boolean };
 
 /** The key and stored text of one change. */
 export function storedChange(change: SettingChange): [string, string] {

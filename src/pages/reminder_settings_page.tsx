@@ -4,12 +4,21 @@ import { loadToggle } from '../ionic_loader';
 import { AppBar, BackButton } from './app_bar';
 import { useLocalization, useServices } from './app_context';
 import { OBSERVANCES, observanceName } from './observances';
-import { formatTime, parseTime, ReminderSettingsState, type ReminderKind, type SettingChange, type TimeOfDay } from './reminder_settings';
+import {
+  formatTime,
+  parseTime,
+  ReminderSettingsState,
+  type ReminderKind,
+  type SettingChange,
+  type TimeOfDay,
+} from './reminder_settings';
 
 export function ReminderSettingsPage() {
   const { home, pages } = useServices();
   const { t } = useLocalization();
-  const [state] = useState(() => new ReminderSettingsState({ storage: home.deps.storage, onChanged: home.onRefreshHome }));
+  const [state] = useState(
+    () => new ReminderSettingsState({ storage: home.deps.storage, onChanged: home.onRefreshHome }),
+  );
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useSyncExternalStore(home.subscribe, home.getSnapshot);
   const storage = home.deps.storage();
@@ -30,7 +39,10 @@ export function ReminderSettingsPage() {
 
   return (
     <div className="page">
-      <AppBar title={t('reminder_settings_title')} leading={<BackButton label={t('back')} onClick={() => pages.close()} />} />
+      <AppBar
+        title={t('reminder_settings_title')}
+        leading={<BackButton label={t('back')} onClick={() => pages.close()} />}
+      />
       <main className="page-body scroll settings-page">
         {!state.remindersOn && (
           <p className="more-notice" role="status">
@@ -47,7 +59,11 @@ export function ReminderSettingsPage() {
             onChange={(evening) => change({ evening })}
           />
           {settings.evening && (
-            <TimeRow label={t('reminder_evening_time')} value={settings.eveningTime} onChange={(eveningTime) => change({ eveningTime })} />
+            <TimeRow
+              label={t('reminder_evening_time')}
+              value={settings.eveningTime}
+              onChange={(eveningTime) => change({ eveningTime })}
+            />
           )}
         </section>
         <section className="settings-group" aria-labelledby="remind-kinds">

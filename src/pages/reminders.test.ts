@@ -37,8 +37,18 @@ const NAMES = {
     shakyamuni_title: 'Shakyamuni Buddha Day',
     reminder_tomorrow: 'Tomorrow:',
   },
-  SPA: { bhaden_title: 'Día de Baden', buddha_amitabha_title: 'Día de Amitabha', dharma_protector_title: 'Día del Protector', tsechu_title: 'Día de Tsechu' },
-  TW: { bhaden_title: '巴丹日', buddha_amitabha_title: '阿彌陀佛日', dharma_protector_title: '護法日', tsechu_title: '初十蓮師日' },
+  SPA: {
+    bhaden_title: 'Día de Baden',
+    buddha_amitabha_title: 'Día de Amitabha',
+    dharma_protector_title: 'Día del Protector',
+    tsechu_title: 'Día de Tsechu',
+  },
+  TW: {
+    bhaden_title: '巴丹日',
+    buddha_amitabha_title: '阿彌陀佛日',
+    dharma_protector_title: '護法日',
+    tsechu_title: '初十蓮師日',
+  },
 };
 
 async function setup({
@@ -112,7 +122,7 @@ describe('reminder pass', () => {
     ]);
   });
 
-  it('goes on past the shipped table with the calendar\'s own days and festivals', async () => {
+  it("goes on past the shipped table with the calendar's own days and festivals", async () => {
     const table = [day('2032-12-30', { tsechu: true })];
     const festivals = [{ date: '2032-06-01', ref: 'festival_losar.png', title: 'Losar' }];
     const { pass } = await setup({ now: new Date(2033, 0, 1, 7), lunar: table, occasions: festivals, computed: true });
@@ -134,7 +144,14 @@ describe('reminder pass', () => {
     const { pass: ordered } = await setup({ now: new Date(2022, 2, 16, 7) });
     const days = (rows: unknown[][]) => rows.map((r) => `${String(r[2])} ${String(r[1])}`).sort();
     expect(days(await pass())).toEqual(days(await ordered()));
-    expect(days(await ordered())).toEqual(['1 Later', '17 Amitabha Day', '17 Protector Day', '18 First', '18 Second', '18 Tsechu Day']);
+    expect(days(await ordered())).toEqual([
+      '1 Later',
+      '17 Amitabha Day',
+      '17 Protector Day',
+      '18 First',
+      '18 Second',
+      '18 Tsechu Day',
+    ]);
   });
 
   it('writes a debug line per reminder, with the zone, once the pass is over', async () => {
@@ -152,10 +169,13 @@ describe('reminder pass', () => {
 
   it.each([
     ['rejects', (id: number) => (id === 2 ? Promise.reject(new Error('refused')) : undefined)],
-    ['throws', (id: number) => {
-      if (id === 2) throw new Error('refused');
-      return undefined;
-    }],
+    [
+      'throws',
+      (id: number) => {
+        if (id === 2) throw new Error('refused');
+        return undefined;
+      },
+    ],
   ])('a reminder the service refuses (it %s) is the only one lost, and says so in a line', async (_, refuse) => {
     const { pass, service } = await setup();
     const schedule = service.schedule.bind(service);
@@ -174,8 +194,13 @@ describe('reminder pass', () => {
     ['SPA', ['Día de Baden', 'Día de Amitabha', 'Día del Protector', 'Día de Tsechu', 'Primera', 'Segunda']],
     ['TW', ['巴丹日', '阿彌陀佛日', '護法日', '初十蓮師日']],
     // the cards' fixed Tibetan titles
-    ['IN', (['isBaden', 'isFullMoon', 'isDharmaProtector', 'isTsechu'] as const).map((f) => OBSERVANCES.find((o) => o.flag === f)!.titleTib)],
-  ])('titles in %s are the cards\' names; a festival without a title in it gets no reminder', async (code, titles) => {
+    [
+      'IN',
+      (['isBaden', 'isFullMoon', 'isDharmaProtector', 'isTsechu'] as const).map(
+        (f) => OBSERVANCES.find((o) => o.flag === f)!.titleTib,
+      ),
+    ],
+  ])("titles in %s are the cards' names; a festival without a title in it gets no reminder", async (code, titles) => {
     const { pass } = await setup({ stored: { notifications: '1', codeC: code } });
     expect((await pass()).map((r) => r[1])).toEqual(titles);
   });
@@ -184,7 +209,9 @@ describe('reminder pass', () => {
     // 69 days from 1 May on, one record each
     const lunar = Array.from({ length: 69 }, (_, i) => {
       const d = new Date(2022, 4, 1 + i);
-      return day(`2022-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, { tsechu: true });
+      return day(`2022-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`, {
+        tsechu: true,
+      });
     });
     const { pass, home } = await setup({ lunar, occasions: [{ date: '2022-07-20', title: 'After' }] });
     const scheduled = await pass();
@@ -194,19 +221,28 @@ describe('reminder pass', () => {
     expect(home.reminderCount).toBe(70);
   });
 
-  it.each([[{}], [{ notifications: '0' }]])('with reminders off (%j) it cancels and schedules nothing', async (stored) => {
-    const { pass, service } = await setup({ stored });
-    await service.schedule({ id: 3, title: 'old', body: '', at: new Date(), payload: '' });
-    expect(await pass()).toEqual([]);
-    expect(service.log).toContain('cancelAll');
-  });
+  it.each([[{}], [{ notifications: '0' }]])(
+    'with reminders off (%j) it cancels and schedules nothing',
+    async (stored) => {
+      const { pass, service } = await setup({ stored });
+      await service.schedule({ id: 3, title: 'old', body: '', at: new Date(), payload: '' });
+      expect(await pass()).toEqual([]);
+      expect(service.log).toContain('cancelAll');
+    },
+  );
 
   describe('past the 60 ids the later days only count, to the count of a walk to the end', () => {
     // 200 days from 2022-05-01 with observances, festivals on flagged days and on unflagged ones,
     // festivals after the table, and anniversaries
     const at = (i: number) => new Date(2022, 4, 1 + i);
-    const iso = (i: number) => `${at(i).getFullYear()}-${String(at(i).getMonth() + 1).padStart(2, '0')}-${String(at(i).getDate()).padStart(2, '0')}`;
-    const flags = (i: number) => ({ is_baden: i % 7 === 0, full_moon: i % 15 === 0, dharma_protector: i % 15 === 0, tsechu: i % 10 === 3 });
+    const iso = (i: number) =>
+      `${at(i).getFullYear()}-${String(at(i).getMonth() + 1).padStart(2, '0')}-${String(at(i).getDate()).padStart(2, '0')}`;
+    const flags = (i: number) => ({
+      is_baden: i % 7 === 0,
+      full_moon: i % 15 === 0,
+      dharma_protector: i % 15 === 0,
+      tsechu: i % 10 === 3,
+    });
     const days = Array.from({ length: 200 }, (_, i) => day(iso(i), { ...flags(i), ocassions: i % 23 === 5 }));
     const flagged = Array.from({ length: 200 }, (_, i) => i).filter((i) => i % 23 === 5);
     const unflagged = [2, 40, 41, 150, 185];
@@ -219,19 +255,33 @@ describe('reminder pass', () => {
     ];
     const kept = [3, 90, 185, 186, 199];
     const anniversaries: AnniversarySource = {
-      occurrencesBetween: (first, last) => kept.map((i) => ({ date: at(i), title: `Anniversary ${i}`, id: `a${i}` })).filter((a) => a.date >= first && a.date <= last),
+      occurrencesBetween: (first, last) =>
+        kept
+          .map((i) => ({ date: at(i), title: `Anniversary ${i}`, id: `a${i}` }))
+          .filter((a) => a.date >= first && a.date <= last),
     };
-    const NAME = { is_baden: 'Baden Day', full_moon: 'Amitabha Day', dharma_protector: 'Protector Day', tsechu: 'Tsechu Day' } as const;
+    const NAME = {
+      is_baden: 'Baden Day',
+      full_moon: 'Amitabha Day',
+      dharma_protector: 'Protector Day',
+      tsechu: 'Tsechu Day',
+    } as const;
 
     /** Every reminder the data holds, in the pass's order, with its day: the day pass, then the other festivals. */
     function everything(baden: boolean, festivals: boolean): [string, string][] {
       const out: [string, string][] = [];
       for (let i = 0; i < 200; i++) {
-        for (const [flag, on] of Object.entries(flags(i) as Record<string, boolean>)) if (on && (baden || flag !== 'is_baden')) out.push([NAME[flag as keyof typeof NAME], iso(i)]);
+        for (const [flag, on] of Object.entries(flags(i) as Record<string, boolean>))
+          if (on && (baden || flag !== 'is_baden')) out.push([NAME[flag as keyof typeof NAME], iso(i)]);
         if (festivals && flagged.includes(i)) out.push([`Flagged ${i}`, iso(i)]);
         if (kept.includes(i)) out.push([`Anniversary ${i}`, iso(i)]);
       }
-      if (festivals) out.push(...unflagged.map((i): [string, string] => [`Unflagged ${i}`, iso(i)]), ['After the table', '2023-02-01'], ['A UTC instant', 'UTC']);
+      if (festivals)
+        out.push(
+          ...unflagged.map((i): [string, string] => [`Unflagged ${i}`, iso(i)]),
+          ['After the table', '2023-02-01'],
+          ['A UTC instant', 'UTC'],
+        );
       return out;
     }
 
@@ -250,7 +300,13 @@ describe('reminder pass', () => {
       // ids in date order; the festivals the table does not flag come after every day's, so past the 60
       expect(scheduled.map((r) => r[1])).toEqual(all.slice(0, 60).map((e) => e[0]));
       expect(plain.home.reminderCount).toBe(all.length);
-      const evening = await setup({ now, stored: { notifications: '1', reminder_evening: '1', ...settings }, lunar, occasions, anniversaries });
+      const evening = await setup({
+        now,
+        stored: { notifications: '1', reminder_evening: '1', ...settings },
+        lunar,
+        occasions,
+        anniversaries,
+      });
       expect(await evening.pass()).toHaveLength(60);
       // one more per day with reminders, but for the evening before today, which has passed
       expect(evening.home.reminderCount).toBe(all.length + new Set(all.map((e) => e[1])).size - 1);
@@ -281,11 +337,17 @@ describe('the pass follows the reminder settings', () => {
     // a hand-edited file: numbers, booleans and impossible times all read as the defaults
     [
       'values of a wrong type or form',
-      { reminder_time: 630, reminder_evening: true, reminder_evening_time: '25:00', remind_isBaden: false, remind_festivals: 'no' },
+      {
+        reminder_time: 630,
+        reminder_evening: true,
+        reminder_evening_time: '25:00',
+        remind_isBaden: false,
+        remind_festivals: 'no',
+      },
       DEFAULT,
     ],
     [
-      'a time of 06:30: today\'s has passed at 07:59',
+      "a time of 06:30: today's has passed at 07:59",
       { reminder_time: '06:30' },
       DEFAULT.slice(1).map(([id, title, d]) => [(id as number) - 1, title, d, 6, 30]),
     ],
@@ -332,8 +394,14 @@ describe('the pass follows the reminder settings', () => {
   });
 
   it('an evening reminder counts within the 60', async () => {
-    const lunar = Array.from({ length: 40 }, (_, i) => day(`2022-05-${String(i + 1).padStart(2, '0')}`, { tsechu: true })).slice(0, 31);
-    const { pass, home } = await setup({ stored: { notifications: '1', reminder_evening: '1' }, lunar, occasions: [{ date: '2022-07-01', title: 'After' }] });
+    const lunar = Array.from({ length: 40 }, (_, i) =>
+      day(`2022-05-${String(i + 1).padStart(2, '0')}`, { tsechu: true }),
+    ).slice(0, 31);
+    const { pass, home } = await setup({
+      stored: { notifications: '1', reminder_evening: '1' },
+      lunar,
+      occasions: [{ date: '2022-07-01', title: 'After' }],
+    });
     const scheduled = await pass();
     expect(scheduled).toHaveLength(60);
     expect(scheduled.slice(0, 2)).toEqual([
@@ -348,22 +416,30 @@ describe('the pass follows the reminder settings', () => {
   it('a tap opens the day: each reminder carries its day, the evening one the day it announces', async () => {
     const { pass, service } = await setup({ stored: { notifications: '1', reminder_evening: '1' } });
     await pass();
-    expect((await service.pending()).slice(0, 3).map((r) => r.payload)).toEqual(['2022-03-15', '2022-03-17', '2022-03-17']);
+    expect((await service.pending()).slice(0, 3).map((r) => r.payload)).toEqual([
+      '2022-03-15',
+      '2022-03-17',
+      '2022-03-17',
+    ]);
   });
 
-  it('personal anniversaries remind on their day, after the day\'s festivals, unless switched off', async () => {
+  it("personal anniversaries remind on their day, after the day's festivals, unless switched off", async () => {
     const anniversaries: AnniversarySource = {
       occurrencesBetween: (first, last, code) =>
         [
           { date: new Date(2022, 2, 18), title: code === 'SPA' ? 'Abuela' : 'Grandmother', id: 'a1' },
           { date: new Date(2022, 2, 18), title: 'Quiet', id: 'a2', remind: false },
-        ].filter(
-          (a) => a.date >= first && a.date <= last,
-        ),
+        ].filter((a) => a.date >= first && a.date <= last),
     };
     const on = await setup({ anniversaries });
     // one that asks for no reminder gets none
-    expect((await on.pass()).slice(3, 8).map((r) => r[1])).toEqual(['Tsechu Day', 'First', 'Second', 'Grandmother', 'Later']);
+    expect((await on.pass()).slice(3, 8).map((r) => r[1])).toEqual([
+      'Tsechu Day',
+      'First',
+      'Second',
+      'Grandmother',
+      'Later',
+    ]);
     const off = await setup({ anniversaries, stored: { notifications: '1', remind_anniversaries: '0' } });
     expect((await off.pass()).map((r) => r[1])).not.toContain('Grandmother');
   });
@@ -385,15 +461,26 @@ describe('across a daylight-saving change (Europe/Berlin)', () => {
     [
       '08:00 and 19:00 keep their local hour on both sides of the spring change',
       { reminder_evening: '1' },
-      ['2022-03-25T18:00:00.000Z', '2022-03-26T07:00:00.000Z', '2022-03-26T18:00:00.000Z', '2022-03-27T06:00:00.000Z', '2022-03-27T17:00:00.000Z', '2022-03-28T06:00:00.000Z'],
+      [
+        '2022-03-25T18:00:00.000Z',
+        '2022-03-26T07:00:00.000Z',
+        '2022-03-26T18:00:00.000Z',
+        '2022-03-27T06:00:00.000Z',
+        '2022-03-27T17:00:00.000Z',
+        '2022-03-28T06:00:00.000Z',
+      ],
     ],
     [
-      '02:30 does not exist on the change day: it fires at 03:30, the clock\'s next reading',
+      "02:30 does not exist on the change day: it fires at 03:30, the clock's next reading",
       { reminder_time: '02:30' },
       ['2022-03-26T01:30:00.000Z', '2022-03-27T01:30:00.000Z', '2022-03-28T00:30:00.000Z'],
     ],
   ])('%s', async (_, settings, instants) => {
-    const lunar = [day('2022-03-26', { tsechu: true }), day('2022-03-27', { full_moon: true }), day('2022-03-28', { dakini: true })];
+    const lunar = [
+      day('2022-03-26', { tsechu: true }),
+      day('2022-03-27', { full_moon: true }),
+      day('2022-03-28', { dakini: true }),
+    ];
     const { service, reminders } = await setup({
       now: new Date('2022-03-25T12:00:00Z'),
       lunar,
@@ -437,7 +524,14 @@ describe('reminders follow the user without a restart', () => {
     home.onRefreshHome();
     await reminders.startAllReminders();
     const spanish = await titles(service);
-    expect(spanish.slice(0, 6)).toEqual(['Día de Baden', 'Día de Amitabha', 'Día del Protector', 'Día de Tsechu', 'Primera', 'Segunda']);
+    expect(spanish.slice(0, 6)).toEqual([
+      'Día de Baden',
+      'Día de Amitabha',
+      'Día del Protector',
+      'Día de Tsechu',
+      'Primera',
+      'Segunda',
+    ]);
     // no title of the old language stays behind, however far the pass reaches
     expect(spanish.filter((t) => Object.values(NAMES.US).includes(t))).toEqual([]);
 

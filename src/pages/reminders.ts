@@ -26,7 +26,12 @@ export const COMPUTED_DAYS_AHEAD = 366;
  * year after `today`) and the shipped table's last day: the table's records where it has them, the
  * calendar's own elsewhere. The table's order does not matter.
  */
-export function* daysAhead(shipped: readonly LunarDate[], map: LunarDateMap, today: Date, from: Date = today): Generator<LunarDate> {
+export function* daysAhead(
+  shipped: readonly LunarDate[],
+  map: LunarDateMap,
+  today: Date,
+  from: Date = today,
+): Generator<LunarDate> {
   const horizon = new Date(today.getFullYear(), today.getMonth(), today.getDate() + COMPUTED_DAYS_AHEAD).getTime();
   let end: number | undefined;
   for (let d = from; ; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
@@ -73,7 +78,11 @@ function dayRun(shipped: readonly LunarDate[]): DayRun | null {
     const d = e.date;
     const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
     const previous = shipped[i - 1]?.date;
-    if (e.dateIsUtc || midnight !== d.getTime() || (previous && new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1).getTime() !== midnight)) {
+    if (
+      e.dateIsUtc ||
+      midnight !== d.getTime() ||
+      (previous && new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1).getTime() !== midnight)
+    ) {
       run = null;
       break;
     }
@@ -117,8 +126,16 @@ function lowerBound(times: Float64Array, time: number): number {
 }
 
 /** The field of a festival record that holds its title in a language. */
-function titleField(languageCode: string | undefined): 'title' | 'titleTib' | 'titleTradeChinese' | 'titleSimpleChinese' | 'titleSpa' {
-  return byLanguageCode(languageCode, { US: 'title', IN: 'titleTib', TW: 'titleTradeChinese', CN: 'titleSimpleChinese', SPA: 'titleSpa' } as const);
+function titleField(
+  languageCode: string | undefined,
+): 'title' | 'titleTib' | 'titleTradeChinese' | 'titleSimpleChinese' | 'titleSpa' {
+  return byLanguageCode(languageCode, {
+    US: 'title',
+    IN: 'titleTib',
+    TW: 'titleTradeChinese',
+    CN: 'titleSimpleChinese',
+    SPA: 'titleSpa',
+  } as const);
 }
 
 export const CHANNEL: ReminderChannel = {
@@ -197,7 +214,9 @@ export class Reminders implements ReminderHooks {
 
   _requestIOSPermissions(): void {
     if (this.deps.device.platform !== 'ios') return;
-    void this.deps.service.requestPermission().catch((e: unknown) => debugLog('permission request failed:- ' + String(e)));
+    void this.deps.service
+      .requestPermission()
+      .catch((e: unknown) => debugLog('permission request failed:- ' + String(e)));
   }
 
   /** Each start-up reads the device's zone anew; the look-up waits until a reminder needs it. */
@@ -313,7 +332,8 @@ export class Reminders implements ReminderHooks {
       // most days have no observance
       if (flagBits(entry) !== 0) {
         for (const kind of observances) {
-          if (entry[kind.flag] === true) this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
+          if (entry[kind.flag] === true)
+            this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
         }
       }
       if (entry.isOccasion === true) {
@@ -336,7 +356,10 @@ export class Reminders implements ReminderHooks {
   /** The observances that remind, each with its name in the active language. */
   private observanceTitles(): { flag: ObservanceFlag; title: string }[] {
     const t = this.deps.localization.current.t;
-    return OBSERVANCES.filter((kind) => this.settings.kinds[kind.flag]).map((kind) => ({ flag: kind.flag, title: observanceName(kind, t, this.home.languageCode) }));
+    return OBSERVANCES.filter((kind) => this.settings.kinds[kind.flag]).map((kind) => ({
+      flag: kind.flag,
+      title: observanceName(kind, t, this.home.languageCode),
+    }));
   }
 
   /**
@@ -408,7 +431,11 @@ export class Reminders implements ReminderHooks {
   }
 
   /** A day past the last id: its reminders, and the day itself for the evening before, only count. */
-  private countDay(entry: LunarDate, observances: readonly { flag: ObservanceFlag }[], anniversaries: Map<string, ReminderEvent[]>): void {
+  private countDay(
+    entry: LunarDate,
+    observances: readonly { flag: ObservanceFlag }[],
+    anniversaries: Map<string, ReminderEvent[]>,
+  ): void {
     let n = 0;
     for (const kind of observances) if (entry[kind.flag] === true) n++;
     if (entry.isOccasion === true) {
@@ -490,7 +517,13 @@ export class Reminders implements ReminderHooks {
         if (names) {
           byDay.delete(key);
           if (spent) this.takeIds(1);
-          else this.take(atTimeOfDay(e.date, eveningTime, -1), tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode), e.date, now);
+          else
+            this.take(
+              atTimeOfDay(e.date, eveningTime, -1),
+              tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode),
+              e.date,
+              now,
+            );
         }
       }
       if (spent) this.takeIds(1);
@@ -545,7 +578,9 @@ export class Reminders implements ReminderHooks {
 
   private writeLines(): void {
     for (const { id, title, at } of this.lines.splice(0)) {
-      debugLog(`scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`);
+      debugLog(
+        `scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`,
+      );
     }
   }
 

@@ -40,7 +40,9 @@ describe('month button', () => {
 describe('month layout', () => {
   it('counts the week rows of every month as the grid draws them', () => {
     for (let index = 0; index < MONTH_COUNT; index += 7) {
-      expect(weekRowCount(index)).toBe(weekRows(generateExtendedDaysOfMonth(_getMonthDateByIndex(index), SUNDAY)).length);
+      expect(weekRowCount(index)).toBe(
+        weekRows(generateExtendedDaysOfMonth(_getMonthDateByIndex(index), SUNDAY)).length,
+      );
     }
   });
 
@@ -59,18 +61,40 @@ describe('months built', () => {
   // built, in view, wanted → built at once, then one a task (going down) until nothing is missing
   it.each([
     // opening: the months in view, then the one below, then the one above
-    [[10, 11], [10, 11], [9, 12], [10, 11], [[10, 12], [9, 12]]],
+    [
+      [10, 11],
+      [10, 11],
+      [9, 12],
+      [10, 11],
+      [
+        [10, 12],
+        [9, 12],
+      ],
+    ],
     // a step down: the month that left the wanted ones goes at once, the new one comes after
     [[9, 12], [11, 12], [10, 13], [10, 12], [[10, 13]]],
     // a jump far away: only the months in view, none of the old ones kept
-    [[9, 12], [40, 41], [39, 42], [40, 41], [[40, 42], [39, 42]]],
+    [
+      [9, 12],
+      [40, 41],
+      [39, 42],
+      [40, 41],
+      [
+        [40, 42],
+        [39, 42],
+      ],
+    ],
     // nothing missing
     [[9, 12], [10, 11], [9, 12], [9, 12], []],
   ] as const)('from %j with %j in view and %j wanted: %j, then %j', (built, inView, wanted, now, later) => {
     let range = settled(built, inView, wanted);
     expect(range).toEqual(now);
     const steps = [];
-    for (let next = grown(range, wanted, true); next[0] !== range[0] || next[1] !== range[1]; next = grown(range, wanted, true)) {
+    for (
+      let next = grown(range, wanted, true);
+      next[0] !== range[0] || next[1] !== range[1];
+      next = grown(range, wanted, true)
+    ) {
       steps.push((range = next));
     }
     expect(steps).toEqual(later);

@@ -41,8 +41,11 @@ const OVERSCAN = 1;
 const AHEAD = 3;
 
 const whenIdle = (f: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 1000 }) : (setTimeout(f, 50) as unknown as number);
-const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(f, { timeout: 1000 })
+    : (setTimeout(f, 50) as unknown as number);
+const cancelIdle = (id: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
 
 const animations = new WeakMap<Element, number>();
 
@@ -101,7 +104,8 @@ export class MonthLayout {
   }
 
   private settle(): void {
-    for (let i = this.dirtyFrom; i < this.sizes.length; i++) this.tops[i + 1] = this.tops[i]! + this.sizes[i]! + MONTH_GAP;
+    for (let i = this.dirtyFrom; i < this.sizes.length; i++)
+      this.tops[i + 1] = this.tops[i]! + this.sizes[i]! + MONTH_GAP;
     this.dirtyFrom = this.sizes.length;
   }
 
@@ -194,7 +198,9 @@ export function ScrollingCalendar({
   const current = Math.max(0, _indexOfCurrentMonth(now));
   // the part of the list on screen; the opening one is read once, when the view is created
   const view = useRef({ top: 0, height: OPENING_HEIGHT, down: true });
-  const [opening] = useState(() => rangesFor(layout, layout.top(current), typeof window === 'undefined' ? OPENING_HEIGHT : window.innerHeight));
+  const [opening] = useState(() =>
+    rangesFor(layout, layout.top(current), typeof window === 'undefined' ? OPENING_HEIGHT : window.innerHeight),
+  );
   const wanted = useRef<Range>(opening.wanted);
   // the opening frame draws the current month alone; the rest of the view follows a task later
   const [[first, last], setRange] = useState<Range>([opening.inView[0], opening.inView[0]]);
@@ -213,10 +219,11 @@ export function ScrollingCalendar({
       const ranges = rangesFor(layout, top, height);
       wanted.current = ranges.wanted;
       setWantedKey(ranges.wanted.join());
-      if (settle) setRange((r) => {
-        const next = settled(r, ranges.inView, ranges.wanted);
-        return same(r, next) ? r : next;
-      });
+      if (settle)
+        setRange((r) => {
+          const next = settled(r, ranges.inView, ranges.wanted);
+          return same(r, next) ? r : next;
+        });
     },
     [layout],
   );
@@ -393,7 +400,12 @@ export function ScrollingCalendar({
         aria-label={monthYearText(localParts(now), t, languageCode)}
         onClick={() => {
           const el = listRef.current;
-          if (el) easedScroll(el, () => Math.min(layout.top(current), Math.max(0, layout.total() - el.clientHeight)), !platform.device.reducedMotion());
+          if (el)
+            easedScroll(
+              el,
+              () => Math.min(layout.top(current), Math.max(0, layout.total() - el.clientHeight)),
+              !platform.device.reducedMotion(),
+            );
         }}
       >
         {label}

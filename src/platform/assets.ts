@@ -4,7 +4,10 @@ export interface Assets {
 }
 
 export class AssetMissingError extends Error {
-  constructor(readonly path: string, detail: string) {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
     super(`asset ${path} could not be read: ${detail}`);
     this.name = 'AssetMissingError';
   }

@@ -23,9 +23,17 @@ describe('native notifications', () => {
     ['ios', { sound: 'slow_spring_board.aiff' }],
   ] as const)('on %s a reminder fires once at its instant, while idle', async (platform, extra) => {
     await capacitorNotifications(platform).schedule(reminder);
-    const [[{ notifications }]] = plugin.schedule.mock.calls as unknown as [[{ notifications: Array<Record<string, unknown>> }]];
+    const [[{ notifications }]] = plugin.schedule.mock.calls as unknown as [
+      [{ notifications: Array<Record<string, unknown>> }],
+    ];
     expect(notifications).toEqual([
-      expect.objectContaining({ id: 3, title: 'Tsechu', body: '', schedule: { at: reminder.at, allowWhileIdle: true }, ...extra }),
+      expect.objectContaining({
+        id: 3,
+        title: 'Tsechu',
+        body: '',
+        schedule: { at: reminder.at, allowWhileIdle: true },
+        ...extra,
+      }),
     ]);
     const schedule = notifications[0]!.schedule as Record<string, unknown>;
     expect(schedule.repeats ?? schedule.every ?? schedule.on).toBeUndefined();
@@ -35,7 +43,12 @@ describe('native notifications', () => {
     const service = capacitorNotifications('android');
     await service.createChannel(CHANNEL);
     expect(plugin.createChannel).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'com.farnel.vudodavororurer', name: 'Quelta Calendar', importance: 5, lightColor: '#F44336' }),
+      expect.objectContaining({
+        id: 'com.farnel.vudodavororurer',
+        name: 'Quelta Calendar',
+        importance: 5,
+        lightColor: '#F44336',
+      }),
     );
     plugin.listChannels.mockResolvedValueOnce({ channels: [{ id: CHANNEL_ID }] });
     await service.createChannel(CHANNEL);

@@ -46,7 +46,8 @@ export function capacitorNotifications(platform: 'ios' | 'android'): Notificatio
     },
     async cancelAll() {
       const { notifications } = await LocalNotifications.getPending();
-      if (notifications.length) await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+      if (notifications.length)
+        await LocalNotifications.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
       await LocalNotifications.removeAllDeliveredNotifications();
     },
     async pending() {

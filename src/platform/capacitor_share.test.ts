@@ -12,15 +12,29 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } }));
 
 const { capacitorShare } = await import('./capacitor_share');
-const file = { name: 'quelta-calendar.ics', text: 'BEGIN:VCALENDAR\r\n', mimeType: 'text/calendar', title: 'Add to my calendar' };
+const file = {
+  name: 'quelta-calendar.ics',
+  text: 'BEGIN:VCALENDAR\r\n',
+  mimeType: 'text/calendar',
+  title: 'Add to my calendar',
+};
 
 describe('the share sheet', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it('writes the file to the cache as UTF-8 and offers it by its address', async () => {
     expect(await capacitorShare.shareFile(file)).toBe('shared');
-    expect(plugins.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'exports/quelta-calendar.ics', directory: 'CACHE', encoding: 'utf8', data: file.text }));
-    expect(plugins.share).toHaveBeenCalledWith(expect.objectContaining({ files: ['file:///cache/exports/quelta-calendar.ics'] }));
+    expect(plugins.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        path: 'exports/quelta-calendar.ics',
+        directory: 'CACHE',
+        encoding: 'utf8',
+        data: file.text,
+      }),
+    );
+    expect(plugins.share).toHaveBeenCalledWith(
+      expect.objectContaining({ files: ['file:///cache/exports/quelta-calendar.ics'] }),
+    );
   });
 
   it('a closed sheet is no failure; any other error reaches the page', async () => {

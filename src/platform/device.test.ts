@@ -24,7 +24,9 @@ describe('the browser device', () => {
     let idle: (() => void) | undefined;
     vi.stubGlobal('requestAnimationFrame', (f: () => void) => ((frame = f), 1));
     vi.stubGlobal('requestIdleCallback', (f: () => void) => ((idle = f), 1));
-    const waited = browserDevice('web').afterNextFrame().then(() => steps.push('done'));
+    const waited = browserDevice('web')
+      .afterNextFrame()
+      .then(() => steps.push('done'));
     await Promise.resolve();
     expect(idle).toBeUndefined();
     frame!();

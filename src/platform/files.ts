@@ -61,6 +61,8 @@ export class MemoryFiles implements Files {
 
   async stat(name: string): Promise<FileStat | null> {
     const text = this.files.get(name);
-    return text === undefined ? null : { size: new TextEncoder().encode(text).length, mtime: this.mtimes.get(name) ?? 0 };
+    return text === undefined
+      ? null
+      : { size: new TextEncoder().encode(text).length, mtime: this.mtimes.get(name) ?? 0 };
   }
 }

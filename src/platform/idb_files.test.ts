@@ -8,13 +8,22 @@ afterEach(() => vi.restoreAllMocks());
 async function storeAsPlugin(factory: IDBFactory, name: string, content: string): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const r = factory.open('Disc', 1);
-    r.onupgradeneeded = () => r.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    r.onupgradeneeded = () =>
+      r.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
   await new Promise<void>((resolve) => {
     const tx = db.transaction('FileStorage', 'readwrite');
-    tx.objectStore('FileStorage').put({ path: `/DOCUMENTS/${name}`, folder: '/DOCUMENTS', type: 'file', size: content.length, ctime: 1, mtime: 1, content });
+    tx.objectStore('FileStorage').put({
+      path: `/DOCUMENTS/${name}`,
+      folder: '/DOCUMENTS',
+      type: 'file',
+      size: content.length,
+      ctime: 1,
+      mtime: 1,
+      content,
+    });
     tx.oncomplete = () => resolve();
   });
   db.close();
@@ -45,8 +54,13 @@ describe('the web documents directory', () => {
     await files.write('localstorage.tmp', 'new');
     // the new content cannot be put under the final name: the crash strikes inside the rename
     const put = IDBObjectStore.prototype.put;
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      if ((value as { path?: string }).path === '/DOCUMENTS/localstorage') throw new DOMException('cut short', 'UnknownError');
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if ((value as { path?: string }).path === '/DOCUMENTS/localstorage')
+        throw new DOMException('cut short', 'UnknownError');
       return put.call(this, value, key);
     });
     await expect(files.rename('localstorage.tmp', 'localstorage')).rejects.toThrow();
@@ -60,7 +74,11 @@ describe('the web documents directory', () => {
     const files = indexedDbFiles(() => factory);
     await files.write('localstorage', '{}');
     const put = IDBObjectStore.prototype.put;
-    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
       const request = put.call(this, value, key);
       // the quota is found full when the transaction commits
       this.transaction.abort();
@@ -73,10 +91,21 @@ describe('the web documents directory', () => {
 
   it.each([
     ['absent', () => undefined],
-    ['behind a getter that throws', () => {
-      throw new Error('SecurityError');
-    }],
-    ['whose open() throws', () => ({ open: () => { throw new Error('open refused'); } }) as unknown as IDBFactory],
+    [
+      'behind a getter that throws',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
+    [
+      'whose open() throws',
+      () =>
+        ({
+          open: () => {
+            throw new Error('open refused');
+          },
+        }) as unknown as IDBFactory,
+    ],
   ])('IndexedDB %s fails each call, and a later call tries again', async (_case, broken) => {
     const factory = new IDBFactory();
     let calls = 0;

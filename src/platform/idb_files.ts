@@ -84,7 +84,15 @@ export function indexedDbFiles(factory: () => IDBFactory | undefined, directory 
 
   const entryOf = (name: string, text: string, ctime: number): Entry => {
     const now = Date.now();
-    return { path: path(name), folder: `/${directory}`, type: 'file', size: text.length, ctime, mtime: now, content: text };
+    return {
+      path: path(name),
+      folder: `/${directory}`,
+      type: 'file',
+      size: text.length,
+      ctime,
+      mtime: now,
+      content: text,
+    };
   };
 
   const asText = async (content: unknown): Promise<string> => {

@@ -28,8 +28,7 @@ export function background(w: number, h: number): string {
     at(150, 150, 0.5, E.blossom(16, '#F6E6CC', '#F1DDBF')) +
     circle(150, 50, 2.2, { fill: faint }) +
     circle(50, 150, 2.2, { fill: faint });
-  const defs =
-    `<pattern id="p" width="${tile}" height="${tile}" patternUnits="userSpaceOnUse"><g opacity="0.4">${motif}</g></pattern>`;
+  const defs = `<pattern id="p" width="${tile}" height="${tile}" patternUnits="userSpaceOnUse"><g opacity="0.4">${motif}</g></pattern>`;
   // one flat tone: a gradient this faint only turns into JPEG bands
   return svgDoc(w, h, rect(0, 0, w, h, { fill: '#FFFAF1' }) + rect(0, 0, w, h, { fill: 'url(#p)' }), defs);
 }
@@ -53,7 +52,22 @@ export function dayCard(w: number, h: number): string {
     h,
     rect(0, 0, w, h, { fill: 'url(#g)' }) +
       at(w / 2, h * 0.5, 1, E.rays(w * 0.75, 36, '#FBE3B8', 0.3)) +
-      at(0, h, 1, E.mountains(w, [[0.08, h * 0.16], [0.22, h * 0.24], [0.78, h * 0.26], [0.93, h * 0.17]], '#F8E6C6', '#FDF5E6')) +
+      at(
+        0,
+        h,
+        1,
+        E.mountains(
+          w,
+          [
+            [0.08, h * 0.16],
+            [0.22, h * 0.24],
+            [0.78, h * 0.26],
+            [0.93, h * 0.17],
+          ],
+          '#F8E6C6',
+          '#FDF5E6',
+        ),
+      ) +
       `<ellipse cx="${n(w / 2)}" cy="${n(h / 2)}" rx="${n(w * 0.42)}" ry="${n(h * 0.44)}" fill="url(#c)"/>` +
       rect(inset, inset, w - 2 * inset, h - 2 * inset, { stroke: '#EBCB97', width: h * 0.006 }, h * 0.03) +
       corner(inset * 2.6, inset * 2.6) +
@@ -173,8 +187,39 @@ export function bannerMountains(w: number, h: number): string {
       circle(w / 2, sunY, h * 0.6, { fill: 'url(#h)' }) +
       at(w / 2, sunY, 1, E.rays(w * 0.7, 24, '#FFF6DC', 0.5)) +
       circle(w / 2, sunY, h * 0.12, { fill: C.gold, stroke: C.orangeDeep, width: 4 }) +
-      at(0, h * 0.87, 1, E.mountains(w, [[0.07, h * 0.3], [0.2, h * 0.46], [0.35, h * 0.34], [0.62, h * 0.4], [0.8, h * 0.5], [0.94, h * 0.32]], '#8DA3C7', C.snow)) +
-      at(0, h * 0.86, 1, E.mountains(w, [[0.15, h * 0.14], [0.45, h * 0.1], [0.75, h * 0.16]], '#7E9A63', null)) +
+      at(
+        0,
+        h * 0.87,
+        1,
+        E.mountains(
+          w,
+          [
+            [0.07, h * 0.3],
+            [0.2, h * 0.46],
+            [0.35, h * 0.34],
+            [0.62, h * 0.4],
+            [0.8, h * 0.5],
+            [0.94, h * 0.32],
+          ],
+          '#8DA3C7',
+          C.snow,
+        ),
+      ) +
+      at(
+        0,
+        h * 0.86,
+        1,
+        E.mountains(
+          w,
+          [
+            [0.15, h * 0.14],
+            [0.45, h * 0.1],
+            [0.75, h * 0.16],
+          ],
+          '#7E9A63',
+          null,
+        ),
+      ) +
       rect(0, h * 0.86 - 1, w, h * 0.14 + 1, { fill: '#86A169' }) +
       E.prayerFlags(-10, h * 0.04, w + 10, h * 0.08, h * 0.1, 25, h * 0.075) +
       E.prayerFlags(-10, h * 0.22, w + 10, h * 0.16, h * 0.06, 31, h * 0.055),
@@ -249,4 +294,3 @@ export function splash(size: number, dark: boolean): string {
   const ground = dark ? '#1E0B08' : C.cream;
   return svgDoc(size, size, rect(0, 0, size, size, { fill: ground }) + at(size / 2, size / 2, 1, badge(size * 0.12)));
 }
-

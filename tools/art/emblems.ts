@@ -68,8 +68,10 @@ export function wheel(fill = C.gold, line = C.maroon, bold = false): string {
     }
   }
   const rim = bold
-    ? circle(0, 0, 36, { fill: 'none', stroke: line, width: 9 }) + circle(0, 0, 36, { fill: 'none', stroke: fill, width: 3.5 })
-    : circle(0, 0, 37, { fill: 'none', stroke: line, width: 7 }) + circle(0, 0, 37, { fill: 'none', stroke: fill, width: 3.5 });
+    ? circle(0, 0, 36, { fill: 'none', stroke: line, width: 9 }) +
+      circle(0, 0, 36, { fill: 'none', stroke: fill, width: 3.5 })
+    : circle(0, 0, 37, { fill: 'none', stroke: line, width: 7 }) +
+      circle(0, 0, 37, { fill: 'none', stroke: fill, width: 3.5 });
   const hub = bold
     ? circle(0, 0, 12, { fill, stroke: line, width: 5 })
     : circle(0, 0, 12, { fill, stroke: line, width: 2.5 }) + joySwirl(8, line);
@@ -128,7 +130,11 @@ export function conch(body = C.white, line = C.maroonSoft, ribbon = C.orange): s
   const whorls = ['M-10 -40 C-4 -36 4 -37 9 -42', 'M-16 -30 C-6 -24 6 -25 15 -32', 'M-22 -17 C-10 -10 0 -11 6 -16']
     .map((d) => path(d, { stroke: line, width: 1.8 }))
     .join('');
-  const ribs = path('M-18 -2 C-20 12 -14 26 -4 38 M-8 -6 C-10 10 -6 26 0 42', { stroke: line, width: 1.2, opacity: 0.6 });
+  const ribs = path('M-18 -2 C-20 12 -14 26 -4 38 M-8 -6 C-10 10 -6 26 0 42', {
+    stroke: line,
+    width: 1.2,
+    opacity: 0.6,
+  });
   const ribbonPath = path('M-20 30 C-32 36 -38 28 -46 36 C-38 42 -30 36 -18 40 M-24 18 C-36 16 -42 8 -50 12', {
     stroke: ribbon,
     width: 4,
@@ -163,10 +169,7 @@ export function knot(band = C.gold, edge = C.maroon, scale = 1): string {
 
 /** Half of a vajra, prongs pointing up, drawn from the centre (0,0). */
 function halfVajra(fill: string, line: string, w: number): string {
-  const prongs =
-    `M0 -14 V-50 ` +
-    `M-5 -14 C-22 -22 -22 -40 0 -50 ` +
-    `M5 -14 C22 -22 22 -40 0 -50`;
+  const prongs = `M0 -14 V-50 ` + `M-5 -14 C-22 -22 -22 -40 0 -50 ` + `M5 -14 C22 -22 22 -40 0 -50`;
   return (
     path(prongs, { stroke: line, width: w + 2.4 }) +
     path(prongs, { stroke: fill, width: w }) +
@@ -215,11 +218,17 @@ export function lamp(metal = C.gold, line = C.maroon, flame = C.orange): string 
 export function flame(outer = C.red, inner = C.orange, core = '#FFE9A8', line?: string): string {
   const lp = line ? { stroke: line, width: 2 } : {};
   return (
-    path('M2 -46 C8 -30 30 -20 28 6 C26 28 12 40 0 40 C-14 40 -28 28 -28 8 C-28 -8 -18 -16 -14 -30 C-8 -20 -6 -14 -4 -10 C-4 -24 -4 -36 2 -46Z', {
-      fill: outer,
-      ...lp,
-    }) +
-    path('M2 -18 C8 -8 18 0 16 14 C14 28 8 32 0 32 C-10 32 -16 24 -16 14 C-16 4 -10 0 -6 -8 C-4 -2 -2 0 0 2 C0 -6 -1 -12 2 -18Z', { fill: inner }) +
+    path(
+      'M2 -46 C8 -30 30 -20 28 6 C26 28 12 40 0 40 C-14 40 -28 28 -28 8 C-28 -8 -18 -16 -14 -30 C-8 -20 -6 -14 -4 -10 C-4 -24 -4 -36 2 -46Z',
+      {
+        fill: outer,
+        ...lp,
+      },
+    ) +
+    path(
+      'M2 -18 C8 -8 18 0 16 14 C14 28 8 32 0 32 C-10 32 -16 24 -16 14 C-16 4 -10 0 -6 -8 C-4 -2 -2 0 0 2 C0 -6 -1 -12 2 -18Z',
+      { fill: inner },
+    ) +
     path('M0 8 C6 14 8 20 6 25 C4 29 -4 29 -6 25 C-8 20 -4 14 0 8Z', { fill: core })
   );
 }
@@ -245,7 +254,11 @@ export function moon(r: number, lit: number, light = C.goldPale, dark = C.night,
   const tx = (1 - 2 * lit) * r;
   const sweep = lit < 0.5 ? 0 : 1;
   const d = `M0 ${n(-r)} A${n(r)} ${n(r)} 0 0 1 0 ${n(r)} A${n(Math.abs(tx))} ${n(r)} 0 0 ${sweep} 0 ${n(-r)}Z`;
-  return circle(0, 0, r, { fill: dark }) + path(d, { fill: light }) + (line ? circle(0, 0, r, { stroke: line, width: ln.width }) : '');
+  return (
+    circle(0, 0, r, { fill: dark }) +
+    path(d, { fill: light }) +
+    (line ? circle(0, 0, r, { stroke: line, width: ln.width }) : '')
+  );
 }
 
 /** Rays spreading from (0,0) to radius r. */
@@ -299,10 +312,21 @@ export function mountains(
 }
 
 /** A string of prayer flags from (x1,y1) to (x2,y2), sagging by `sag`. */
-export function prayerFlags(x1: number, y1: number, x2: number, y2: number, sag: number, count: number, size: number): string {
+export function prayerFlags(
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  sag: number,
+  count: number,
+  size: number,
+): string {
   const cx = (x1 + x2) / 2;
   const cy = (y1 + y2) / 2 + sag * 2;
-  let s = path(`M${n(x1)} ${n(y1)} Q${n(cx)} ${n(cy)} ${n(x2)} ${n(y2)}`, { stroke: '#8A6A4A', width: Math.max(1, size * 0.06) });
+  let s = path(`M${n(x1)} ${n(y1)} Q${n(cx)} ${n(cy)} ${n(x2)} ${n(y2)}`, {
+    stroke: '#8A6A4A',
+    width: Math.max(1, size * 0.06),
+  });
   for (let i = 0; i < count; i++) {
     const t = (i + 0.5) / count;
     const x = (1 - t) * (1 - t) * x1 + 2 * (1 - t) * t * cx + t * t * x2;
@@ -353,11 +377,14 @@ export function bowl(fill: string, line: string, rim = C.goldLight): string {
 /** A heart-shaped leaf with a long drip tip pointing up; stem at y=38. */
 export function bodhiLeaf(fill = C.gold, line = C.maroonSoft): string {
   return (
-    path('M0 38 C-14 36 -42 26 -42 2 C-42 -20 -20 -28 -6 -40 C-3 -44 -1 -50 0 -58 C1 -50 3 -44 6 -40 C20 -28 42 -20 42 2 C42 26 14 36 0 38Z', {
-      fill,
-      stroke: line,
-      width: 2,
-    }) +
+    path(
+      'M0 38 C-14 36 -42 26 -42 2 C-42 -20 -20 -28 -6 -40 C-3 -44 -1 -50 0 -58 C1 -50 3 -44 6 -40 C20 -28 42 -20 42 2 C42 26 14 36 0 38Z',
+      {
+        fill,
+        stroke: line,
+        width: 2,
+      },
+    ) +
     path(
       'M0 46 V-48 M0 24 L-24 10 M0 24 L24 10 M0 10 L-28 -6 M0 10 L28 -6 M0 -6 L-22 -20 M0 -6 L22 -20 M0 -22 L-12 -32 M0 -22 L12 -32',
       { stroke: line, width: 1.4, opacity: 0.75 },
@@ -374,10 +401,16 @@ export function herbSprig(leaf = C.green, fruit = '#E9B93C', line = '#2E5A27'): 
     [12, -44, 35],
     [0, -52, 0],
   ]
-    .map(([x, y, r]) => `<ellipse cx="0" cy="0" rx="6" ry="14" transform="translate(${x} ${y}) rotate(${r})" fill="${leaf}" stroke="${line}" stroke-width="1.4"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<ellipse cx="0" cy="0" rx="6" ry="14" transform="translate(${x} ${y}) rotate(${r})" fill="${leaf}" stroke="${line}" stroke-width="1.4"/>`,
+    )
     .join('');
   return (
-    path('M0 0 C-2 -20 2 -36 0 -54 M0 -14 C-8 -16 -12 -18 -14 -20 M0 -20 C8 -22 12 -24 14 -26', { stroke: line, width: 2.4 }) +
+    path('M0 0 C-2 -20 2 -36 0 -54 M0 -14 C-8 -16 -12 -18 -14 -20 M0 -20 C8 -22 12 -24 14 -26', {
+      stroke: line,
+      width: 2.4,
+    }) +
     leaves +
     circle(-8, -8, 6, { fill: fruit, stroke: line, width: 1.4 }) +
     circle(9, -12, 6, { fill: fruit, stroke: line, width: 1.4 }) +

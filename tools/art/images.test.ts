@@ -32,7 +32,9 @@ function namesInCode(): string[] {
 function refsIn(value: unknown): string[] {
   if (Array.isArray(value)) return value.flatMap(refsIn);
   if (value && typeof value === 'object') {
-    return Object.entries(value).flatMap(([k, v]) => (k === 'ref' && typeof v === 'string' ? (v ? [v] : []) : refsIn(v)));
+    return Object.entries(value).flatMap(([k, v]) =>
+      k === 'ref' && typeof v === 'string' ? (v ? [v] : []) : refsIn(v),
+    );
   }
   return [];
 }
@@ -126,7 +128,16 @@ describe('text grounds stay light', () => {
   // darkest 1 %) may dip, but not far. The day card's text sits in its middle.
   const cases: Array<[string, ((w: number, h: number) => Region) | undefined, number]> = [
     ['background.jpeg', undefined, 4],
-    ['cardview_2.jpg', (w, h) => ({ left: Math.round(w * 0.2), top: Math.round(h * 0.15), width: Math.round(w * 0.6), height: Math.round(h * 0.7) }), 3.5],
+    [
+      'cardview_2.jpg',
+      (w, h) => ({
+        left: Math.round(w * 0.2),
+        top: Math.round(h * 0.15),
+        width: Math.round(w * 0.6),
+        height: Math.round(h * 0.7),
+      }),
+      3.5,
+    ],
   ];
   it.each(cases)('%s', async (file, region, blueOnDarkest) => {
     const lum = await luminances(file, region);
@@ -178,7 +189,10 @@ describe('native shell sources', () => {
   });
 
   it('keeps the adaptive foreground inside the middle the launcher shows', async () => {
-    const { data, info } = await sharp(join(ROOT, 'resources/icon-foreground.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(ROOT, 'resources/icon-foreground.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const safe = (info.width * 0.66) / 2;
     const c = info.width / 2;
     let outside = 0;

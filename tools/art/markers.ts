@@ -44,11 +44,14 @@ function lotusMarker(): string {
 
 function flameMarker(): string {
   return marker(
-    path('M25 3 C28 12 40 18 39 30 C38 40 31 45 24 45 C16 45 9 39 9 30 C9 22 14 19 16 12 C19 17 20 20 21 22 C21 14 21 9 25 3Z', {
-      fill: C.red,
-      stroke: OUTLINE,
-      width: 2.6,
-    }) + path('M24 22 C28 28 33 31 32 37 C31 41 28 42 24 42 C19 42 16 39 16 35 C16 30 20 28 24 22Z', { fill: C.orange }),
+    path(
+      'M25 3 C28 12 40 18 39 30 C38 40 31 45 24 45 C16 45 9 39 9 30 C9 22 14 19 16 12 C19 17 20 20 21 22 C21 14 21 9 25 3Z',
+      {
+        fill: C.red,
+        stroke: OUTLINE,
+        width: 2.6,
+      },
+    ) + path('M24 22 C28 28 33 31 32 37 C31 41 28 42 24 42 C19 42 16 39 16 35 C16 30 20 28 24 22Z', { fill: C.orange }),
   );
 }
 
@@ -62,9 +65,12 @@ function badenMarker(): string {
     const y = 20.6 - i * 1.47;
     return path(`M${n(x)} ${n(y)} h6 v13 h-6Z`, { fill, stroke: OUTLINE, width: 1.4 });
   }).join('');
-  const ring = circle(MID, MID, 19.5, { stroke: C.white, width: 8 }) + circle(MID, MID, 19.5, { stroke: C.red, width: 5 });
+  const ring =
+    circle(MID, MID, 19.5, { stroke: C.white, width: 8 }) + circle(MID, MID, 19.5, { stroke: C.red, width: 5 });
   const bar = 'M10.2 10.2 L37.8 37.8';
-  return marker(cord + flags + ring + path(bar, { stroke: C.white, width: 8 }) + path(bar, { stroke: C.red, width: 5 }));
+  return marker(
+    cord + flags + ring + path(bar, { stroke: C.white, width: 8 }) + path(bar, { stroke: C.red, width: 5 }),
+  );
 }
 
 function vajraMarker(): string {
@@ -74,11 +80,18 @@ function vajraMarker(): string {
   const half = (sign: 1 | -1) => {
     const y = (v: number) => n(MID + sign * v);
     return (
-      path(`M${MID - 5} ${y(5)} C${MID - 15} ${y(8)} ${MID - 14} ${y(17)} ${MID} ${y(22)} C${MID + 14} ${y(17)} ${MID + 15} ${y(8)} ${MID + 5} ${y(5)}Z`, {
-        fill,
-        stroke: line,
-        width: 2.4,
-      }) + path(`M${MID} ${y(8)} V${y(18)} M${MID - 5} ${y(9)} C${MID - 8} ${y(12)} ${MID - 6} ${y(16)} ${MID - 2} ${y(19)} M${MID + 5} ${y(9)} C${MID + 8} ${y(12)} ${MID + 6} ${y(16)} ${MID + 2} ${y(19)}`, { stroke: C.skyPale, width: 1.6 })
+      path(
+        `M${MID - 5} ${y(5)} C${MID - 15} ${y(8)} ${MID - 14} ${y(17)} ${MID} ${y(22)} C${MID + 14} ${y(17)} ${MID + 15} ${y(8)} ${MID + 5} ${y(5)}Z`,
+        {
+          fill,
+          stroke: line,
+          width: 2.4,
+        },
+      ) +
+      path(
+        `M${MID} ${y(8)} V${y(18)} M${MID - 5} ${y(9)} C${MID - 8} ${y(12)} ${MID - 6} ${y(16)} ${MID - 2} ${y(19)} M${MID + 5} ${y(9)} C${MID + 8} ${y(12)} ${MID + 6} ${y(16)} ${MID + 2} ${y(19)}`,
+        { stroke: C.skyPale, width: 1.6 },
+      )
     );
   };
   return marker(half(1) + half(-1) + circle(MID, MID, 6.5, { fill: C.goldLight, stroke: line, width: 2.6 }));
@@ -87,7 +100,6 @@ function vajraMarker(): string {
 function wheelMarker(): string {
   return marker(circle(MID, MID, 19, { fill: C.goldPale }) + at(MID, MID, 0.56, wheel(C.orange, OUTLINE, true)));
 }
-
 
 // Personal anniversaries stand on a cream tile with rounded corners, so at 14 px they read as the
 // user's own days beside the round lunar markers; each kind has one bold shape of its own colour.
@@ -98,7 +110,10 @@ function personalMarker(emblem: string): string {
 function birthdayMarker(): string {
   // a six-petalled blossom, green with a gold heart
   const petals = [0, 60, 120, 180, 240, 300]
-    .map((deg) => `<ellipse transform="translate(${MID} ${MID}) rotate(${deg})" cx="0" cy="-9.5" rx="6.2" ry="8.6" fill="${C.green}" stroke="${OUTLINE}" stroke-width="2"/>`)
+    .map(
+      (deg) =>
+        `<ellipse transform="translate(${MID} ${MID}) rotate(${deg})" cx="0" cy="-9.5" rx="6.2" ry="8.6" fill="${C.green}" stroke="${OUTLINE}" stroke-width="2"/>`,
+    )
     .join('');
   return personalMarker(petals + circle(MID, MID, 6, { fill: C.gold, stroke: OUTLINE, width: 2 }));
 }
@@ -106,7 +121,10 @@ function birthdayMarker(): string {
 function deathMarker(): string {
   // a butter lamp: a gold bowl on its foot, a small steady flame
   return personalMarker(
-    path('M24 8 C27.5 13 29 16.5 29 19.5 C29 22.5 26.8 24.5 24 24.5 C21.2 24.5 19 22.5 19 19.5 C19 16.5 20.5 13 24 8Z', { fill: C.orange, stroke: OUTLINE, width: 2.2 }) +
+    path(
+      'M24 8 C27.5 13 29 16.5 29 19.5 C29 22.5 26.8 24.5 24 24.5 C21.2 24.5 19 22.5 19 19.5 C19 16.5 20.5 13 24 8Z',
+      { fill: C.orange, stroke: OUTLINE, width: 2.2 },
+    ) +
       path('M10 26 H38 C37 32 31.5 35 24 35 C16.5 35 11 32 10 26Z', { fill: C.gold, stroke: OUTLINE, width: 2.4 }) +
       path('M19.5 35 H28.5 L31 40 H17Z', { fill: C.gold, stroke: OUTLINE, width: 2.4 }),
   );
@@ -116,7 +134,11 @@ function teacherMarker(): string {
   // a stupa: stepped base, round dome, spire
   return personalMarker(
     path('M24 6 L26.4 15 H21.6Z', { fill: C.gold, stroke: OUTLINE, width: 2 }) +
-      path('M15.5 25 C15.5 18.5 19.3 15 24 15 C28.7 15 32.5 18.5 32.5 25Z', { fill: C.white, stroke: OUTLINE, width: 2.4 }) +
+      path('M15.5 25 C15.5 18.5 19.3 15 24 15 C28.7 15 32.5 18.5 32.5 25Z', {
+        fill: C.white,
+        stroke: OUTLINE,
+        width: 2.4,
+      }) +
       rect(12, 25, 24, 6, { fill: C.maroonSoft, stroke: OUTLINE, width: 2.2 }) +
       rect(9, 31, 30, 8, { fill: C.white, stroke: OUTLINE, width: 2.4 }),
   );

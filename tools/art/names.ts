@@ -56,7 +56,6 @@ export const FESTIVAL_PICTURES: readonly string[] = [
   'festival_gutor.png',
 ];
 
-
 /** Sources for the native shells, under resources/. */
 export const NATIVE_RESOURCES: ReadonlyArray<{ file: string; size: number }> = [
   { file: 'icon.png', size: 1024 },

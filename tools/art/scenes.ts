@@ -15,10 +15,23 @@ function scene(body: string, defs: string): string {
 }
 
 function sky(id: string, top: string, bottom: string): { def: string; fill: string } {
-  return { def: linearGradient(id, [[0, top], [1, bottom]]), fill: rect(0, 0, W, H, { fill: `url(#${id})` }) };
+  return {
+    def: linearGradient(id, [
+      [0, top],
+      [1, bottom],
+    ]),
+    fill: rect(0, 0, W, H, { fill: `url(#${id})` }),
+  };
 }
 
-function halo(id: string, cx: number, cy: number, r: number, colour: string, strength = 0.75): { def: string; body: string } {
+function halo(
+  id: string,
+  cx: number,
+  cy: number,
+  r: number,
+  colour: string,
+  strength = 0.75,
+): { def: string; body: string } {
   return {
     def: radialGradient(id, [
       [0, colour, strength],
@@ -145,9 +158,51 @@ export function losar(): string {
       sun.body +
       at(CX, 270, 1, E.rays(420, 20, '#FFF3D6', 0.5)) +
       circle(CX, 270, 74, { fill: C.gold, stroke: C.orangeDeep, width: 4 }) +
-      at(0, 410, 1, E.mountains(W, [[0.1, 150], [0.27, 200], [0.73, 210], [0.9, 150]], '#8EA4C6', C.snow)) +
-      at(0, 410, 1, E.mountains(W, [[0.42, 90], [0.58, 80]], '#9DB0CE', C.snow)) +
-      at(0, 440, 1, E.mountains(W, [[0.2, 80], [0.5, 50], [0.8, 90]], '#6F8A5E', null)) +
+      at(
+        0,
+        410,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.1, 150],
+            [0.27, 200],
+            [0.73, 210],
+            [0.9, 150],
+          ],
+          '#8EA4C6',
+          C.snow,
+        ),
+      ) +
+      at(
+        0,
+        410,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.42, 90],
+            [0.58, 80],
+          ],
+          '#9DB0CE',
+          C.snow,
+        ),
+      ) +
+      at(
+        0,
+        440,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.2, 80],
+            [0.5, 50],
+            [0.8, 90],
+          ],
+          '#6F8A5E',
+          null,
+        ),
+      ) +
       rect(0, 438, W, H - 438, { fill: '#7E9A63' }) +
       E.prayerFlags(-10, 40, W + 10, 60, 50, 15, 38) +
       at(CX, 482, 1.2, E.lamp()) +
@@ -177,7 +232,8 @@ export function chotrulDuchen(): string {
     [CX, 250, 80],
   ];
   for (const [x, y, r] of blobs) canopy += circle(x, y, r, { fill: '#3F7D43' });
-  for (const [x, y, r] of blobs) canopy += circle(x - r * 0.2, y - r * 0.25, r * 0.6, { fill: '#5A9A4E', opacity: 0.8 });
+  for (const [x, y, r] of blobs)
+    canopy += circle(x - r * 0.2, y - r * 0.25, r * 0.6, { fill: '#5A9A4E', opacity: 0.8 });
   let fruit = '';
   for (let i = 0; i < 14; i++) {
     const x = CX - 140 + ((i * 71) % 280);
@@ -195,9 +251,12 @@ export function chotrulDuchen(): string {
       stars +
       m.body +
       at(540, 120, 1, E.moon(58, 1, '#FFF4D1')) +
-      path(`M${CX - 18} 440 C${CX - 12} 360 ${CX - 24} 300 ${CX - 6} 230 L${CX + 10} 230 C${CX + 24} 300 ${CX + 14} 360 ${CX + 22} 440Z`, {
-        fill: '#6B4A2E',
-      }) +
+      path(
+        `M${CX - 18} 440 C${CX - 12} 360 ${CX - 24} 300 ${CX - 6} 230 L${CX + 10} 230 C${CX + 24} 300 ${CX + 14} 360 ${CX + 22} 440Z`,
+        {
+          fill: '#6B4A2E',
+        },
+      ) +
       canopy +
       fruit +
       rect(0, 440, W, H - 440, { fill: '#2B3A2A' }) +
@@ -214,7 +273,22 @@ export function sagaDawa(): string {
     bg.fill +
       m.body +
       at(CX, 200, 1, E.moon(140, 1, '#FFF6D8', C.night, '#F0D9A0')) +
-      at(0, 452, 1, E.mountains(W, [[0.1, 120], [0.28, 170], [0.74, 180], [0.92, 120]], '#B7C6DE', C.snow)) +
+      at(
+        0,
+        452,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.1, 120],
+            [0.28, 170],
+            [0.74, 180],
+            [0.92, 120],
+          ],
+          '#B7C6DE',
+          C.snow,
+        ),
+      ) +
       rect(0, 450, W, H - 450, { fill: '#EADCC0' }) +
       at(CX, 270, 3.6, E.stupa()) +
       at(150, 470, 1.05, E.lamp()) +
@@ -233,7 +307,22 @@ export function guruRinpocheBirthday(): string {
     bg.fill +
       s.body +
       at(CX, 360, 1, E.rainbow(320, 14, 0.75)) +
-      at(0, 380, 1, E.mountains(W, [[0.08, 110], [0.24, 160], [0.8, 150], [0.95, 100]], '#A9BEDA', C.snow)) +
+      at(
+        0,
+        380,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.08, 110],
+            [0.24, 160],
+            [0.8, 150],
+            [0.95, 100],
+          ],
+          '#A9BEDA',
+          C.snow,
+        ),
+      ) +
       water(380, '#7FB0DF', '#CFE6FF') +
       ellipse(CX, 430, 180, 26, { fill: '#5E9A54', opacity: 0.9 }) +
       at(CX, 250, 2.2, E.vajra()) +
@@ -247,8 +336,37 @@ export function zamlingChisang(): string {
   const bg = sky('g', '#BFD9FA', '#F3F7FD');
   return scene(
     bg.fill +
-      at(0, 360, 1, E.mountains(W, [[0.15, 200], [0.4, 260], [0.65, 210], [0.88, 240]], '#8FA7CB', C.snow)) +
-      at(0, 400, 1, E.mountains(W, [[0.1, 60], [0.45, 90], [0.85, 70]], '#A7B98A', null)) +
+      at(
+        0,
+        360,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.15, 200],
+            [0.4, 260],
+            [0.65, 210],
+            [0.88, 240],
+          ],
+          '#8FA7CB',
+          C.snow,
+        ),
+      ) +
+      at(
+        0,
+        400,
+        1,
+        E.mountains(
+          W,
+          [
+            [0.1, 60],
+            [0.45, 90],
+            [0.85, 70],
+          ],
+          '#A7B98A',
+          null,
+        ),
+      ) +
       rect(0, 398, W, H - 398, { fill: '#B8C79A' }) +
       E.prayerFlags(40, 110, W - 40, 110, 36, 17, 28) +
       path(`M40 120 V420 M${W - 40} 110 V420`, { stroke: '#7A5A3A', width: 6 }) +
@@ -321,7 +439,11 @@ export function gandenNgamchoe(): string {
       stars +
       glow.body +
       at(110, 90, 1, E.moon(26, 0.5, '#FFF4D1', '#141C3A')) +
-      path(`M70 ${wallTop - 24} L${CX} ${wallTop - 96} L${W - 70} ${wallTop - 24}Z`, { fill: '#C9962E', stroke: '#6E4A12', width: 3 }) +
+      path(`M70 ${wallTop - 24} L${CX} ${wallTop - 96} L${W - 70} ${wallTop - 24}Z`, {
+        fill: '#C9962E',
+        stroke: '#6E4A12',
+        width: 3,
+      }) +
       rect(90, wallTop - 24, W - 180, 32, { fill: C.maroon }) +
       rect(100, wallTop + 8, W - 200, 180, { fill: '#F3ECE0' }) +
       windows +

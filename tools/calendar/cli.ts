@@ -4,7 +4,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadFestivals } from './festivals.ts';
-import { buildTables, DEFAULT_FROM, DEFAULT_TO, describeSummary, festivalDatesModule, toJsonLines } from './generate.ts';
+import {
+  buildTables,
+  DEFAULT_FROM,
+  DEFAULT_TO,
+  describeSummary,
+  festivalDatesModule,
+  toJsonLines,
+} from './generate.ts';
 import { jdFromIso } from '../../src/calendar/phugpa.ts';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));

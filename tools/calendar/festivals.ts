@@ -41,8 +41,10 @@ export function parseFestivals(raw: unknown): Festival[] {
     const { id, month, day, ref } = e;
     if (typeof id !== 'string' || id === '' || seen.has(id)) throw new Error(`${where}: missing or repeated id`);
     seen.add(id);
-    if (!Number.isInteger(month) || (month as number) < 1 || (month as number) > 12) throw new Error(`${where}: month must be 1..12`);
-    if (!Number.isInteger(day) || (day as number) < 1 || (day as number) > 30) throw new Error(`${where}: day must be 1..30`);
+    if (!Number.isInteger(month) || (month as number) < 1 || (month as number) > 12)
+      throw new Error(`${where}: month must be 1..12`);
+    if (!Number.isInteger(day) || (day as number) < 1 || (day as number) > 30)
+      throw new Error(`${where}: day must be 1..30`);
     if (typeof ref !== 'string' || !/^[a-z0-9_]+\.(png|jpg)$/.test(ref)) throw new Error(`${where}: bad picture name`);
     const texts = {} as Record<OccasionTextKey, string>;
     for (const key of OCCASION_TEXT_KEYS) {
@@ -57,4 +59,3 @@ export function parseFestivals(raw: unknown): Festival[] {
 export function loadFestivals(path: URL | string = FESTIVALS_PATH): Festival[] {
   return parseFestivals(JSON.parse(readFileSync(path, 'utf8')));
 }
-

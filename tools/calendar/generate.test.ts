@@ -14,11 +14,34 @@ const festivals = loadFestivals();
 const tables = buildTables(jdFromIso(DEFAULT_FROM) as number, jdFromIso(DEFAULT_TO) as number, festivals);
 
 const RECORD_KEYS = [
-  'date', 'lunar_day', 'lunar_day_eng', 'is_baden', 'lunar_month', 'eng_date_title', 'simple_date_title',
-  'tib_date_title', 'trad_date_title', 'dakini', 'full_moon', 'half_moon', 'new_moon', 'ocassions', 'tsechu',
-  'dharma_protector', 'spa_date_title',
+  'date',
+  'lunar_day',
+  'lunar_day_eng',
+  'is_baden',
+  'lunar_month',
+  'eng_date_title',
+  'simple_date_title',
+  'tib_date_title',
+  'trad_date_title',
+  'dakini',
+  'full_moon',
+  'half_moon',
+  'new_moon',
+  'ocassions',
+  'tsechu',
+  'dharma_protector',
+  'spa_date_title',
 ];
-const FLAG_KEYS = ['is_baden', 'dakini', 'full_moon', 'half_moon', 'new_moon', 'ocassions', 'tsechu', 'dharma_protector'];
+const FLAG_KEYS = [
+  'is_baden',
+  'dakini',
+  'full_moon',
+  'half_moon',
+  'new_moon',
+  'ocassions',
+  'tsechu',
+  'dharma_protector',
+];
 
 describe('committed tables', () => {
   it.each([
@@ -86,7 +109,13 @@ describe('the festival table', () => {
     for (const f of festivals) expect(f.texts.title_tib, f.id).toMatch(/^[\u0F00-\u0FFF]+$/);
   });
 
-  const good = { id: 'x', month: 1, day: 1, ref: 'x.png', ...Object.fromEntries(OCCASION_TEXT_KEYS.map((k) => [k, 'text'])) };
+  const good = {
+    id: 'x',
+    month: 1,
+    day: 1,
+    ref: 'x.png',
+    ...Object.fromEntries(OCCASION_TEXT_KEYS.map((k) => [k, 'text'])),
+  };
   it.each([
     ['not an array', {}],
     ['a missing text', [{ ...good, body_spa: undefined }]],
@@ -107,7 +136,9 @@ describe('npm run calendar', () => {
   it('writes any range to --out and reports what it wrote', () => {
     const out = mkdtempSync(join(tmpdir(), 'calendar-'));
     try {
-      const printed = execFileSync(tsx, [cli, '--from', '1999-12-30', '--to', '2000-01-02', '--out', out], { encoding: 'utf8' });
+      const printed = execFileSync(tsx, [cli, '--from', '1999-12-30', '--to', '2000-01-02', '--out', out], {
+        encoding: 'utf8',
+      });
       expect(printed).toContain('1999-12-30 to 2000-01-02: 4 days');
       const days = JSON.parse(readFileSync(join(out, 'document.json'), 'utf8')) as { date: string }[];
       expect(days.map((d) => d.date)).toEqual(['1999-12-30', '1999-12-31', '2000-01-01', '2000-01-02']);

@@ -47,7 +47,8 @@ export function buildTables(first: number, last: number, festivals: readonly Fes
   for (const d of tib) if (d.leap && d.day === 1 && d.dup !== 2) leapMonths.push(`${d.year} M${d.month}`);
   // A range that opens inside a leap month still lists it.
   const opening = tib[0];
-  if (opening?.leap && !(opening.day === 1 && opening.dup !== 2)) leapMonths.unshift(`${opening.year} M${opening.month}`);
+  if (opening?.leap && !(opening.day === 1 && opening.dup !== 2))
+    leapMonths.unshift(`${opening.year} M${opening.month}`);
 
   const occasions = placed.map(({ jd, festival }): OccasionRecord => ({
     date: isoFromJd(jd),

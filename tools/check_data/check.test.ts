@@ -4,7 +4,13 @@ import { checkData, formatProblem, type DataFiles, type Problem } from './check'
 const DOC = 'assets/jsons/document.json';
 const OCC = 'assets/jsons/occasions.json';
 const QUO = 'assets/jsons/quotations.json';
-const LANGS = ['assets/en-US.json', 'assets/en-SPA.json', 'assets/hi-IN.json', 'assets/zh-CN.json', 'assets/zh-TW.json'];
+const LANGS = [
+  'assets/en-US.json',
+  'assets/en-SPA.json',
+  'assets/hi-IN.json',
+  'assets/zh-CN.json',
+  'assets/zh-TW.json',
+];
 
 type Json = Record<string, unknown>;
 
@@ -31,10 +37,34 @@ function day(date: string, n: number, tibetan: string, ocassions = false): Json 
 }
 
 const OCCASION_TEXT_KEYS = [
-  'title', 'body_eng', 'verse_eng', 'title_tib', 'body_tib', 'verse_tib', 'title_simple_chinese', 'body_simple_chinese',
-  'verse_simple_chinese', 'title_trade_chinese', 'body_trade_chinese', 'verse_trade_chinese', 'title_spa', 'body_spa', 'verse_spa',
+  'title',
+  'body_eng',
+  'verse_eng',
+  'title_tib',
+  'body_tib',
+  'verse_tib',
+  'title_simple_chinese',
+  'body_simple_chinese',
+  'verse_simple_chinese',
+  'title_trade_chinese',
+  'body_trade_chinese',
+  'verse_trade_chinese',
+  'title_spa',
+  'body_spa',
+  'verse_spa',
 ];
-const QUOTE_TEXT_KEYS = ['quote', 'quote_spa', 'quote_tib', 'quote_cn', 'quote_tw', 'author', 'author_spa', 'author_tib', 'author_cn', 'author_tw'];
+const QUOTE_TEXT_KEYS = [
+  'quote',
+  'quote_spa',
+  'quote_tib',
+  'quote_cn',
+  'quote_tw',
+  'author',
+  'author_spa',
+  'author_tib',
+  'author_cn',
+  'author_tw',
+];
 
 interface Fixture {
   document: Json[] | unknown;
@@ -47,20 +77,31 @@ interface Fixture {
 function fixture(): Fixture {
   return {
     document: [day('2021-01-01', 18, '༡༨'), day('2021-01-02', 19, '༡༩', true), day('2021-01-03', 20, '༢༠')],
-    occasions: [{ date: '2021-01-02', ref: 'bell.png', ...Object.fromEntries(OCCASION_TEXT_KEYS.map((k) => [k, k + ' text'])) }],
-    quotations: Array.from({ length: 367 }, (_, i) => ({ topic: 'x', ...Object.fromEntries(QUOTE_TEXT_KEYS.map((k) => [k, `${k} ${i}`])) })),
+    occasions: [
+      { date: '2021-01-02', ref: 'bell.png', ...Object.fromEntries(OCCASION_TEXT_KEYS.map((k) => [k, k + ' text'])) },
+    ],
+    quotations: Array.from({ length: 367 }, (_, i) => ({
+      topic: 'x',
+      ...Object.fromEntries(QUOTE_TEXT_KEYS.map((k) => [k, `${k} ${i}`])),
+    })),
     translations: LANGS.map((f) => ({ app_title: 'Title ' + f, text_day: 'Day ' + f })),
   };
 }
 
-function run(change: (f: Fixture) => void = () => {}, raw: Partial<Record<'document' | 'occasions' | 'quotations', string | null>> = {}) {
+function run(
+  change: (f: Fixture) => void = () => {},
+  raw: Partial<Record<'document' | 'occasions' | 'quotations', string | null>> = {},
+) {
   const f = fixture();
   change(f);
   const files: DataFiles = {
     document: 'document' in raw ? raw.document! : JSON.stringify(f.document),
     occasions: 'occasions' in raw ? raw.occasions! : JSON.stringify(f.occasions),
     quotations: 'quotations' in raw ? raw.quotations! : JSON.stringify(f.quotations),
-    translations: LANGS.map((file, i) => ({ file, text: f.translations[i] === undefined ? null : JSON.stringify(f.translations[i]) })),
+    translations: LANGS.map((file, i) => ({
+      file,
+      text: f.translations[i] === undefined ? null : JSON.stringify(f.translations[i]),
+    })),
     images: new Set(['bell.png']),
   };
   return checkData(files);
@@ -89,17 +130,41 @@ describe('data check', () => {
   });
 
   it.each<[string, (f: Fixture) => void, Expected[]]>([
-    ['an impossible date', (f) => void (docs(f)[1]!.date = '2021-02-30'), [[DOC, 1, 'date', /not a date: "2021-02-30"/]]],
+    [
+      'an impossible date',
+      (f) => void (docs(f)[1]!.date = '2021-02-30'),
+      [[DOC, 1, 'date', /not a date: "2021-02-30"/]],
+    ],
     ['an absent date', (f) => void delete docs(f)[2]!.date, [[DOC, 2, 'date', /not a date/]]],
-    ['a date that is a number', (f) => void (docs(f)[0]!.date = 20210101), [[DOC, 0, 'date', /expected a string, found number/]]],
-    ['a text of the wrong type', (f) => void (docs(f)[0]!.lunar_day_eng = 18), [[DOC, 0, 'lunar_day_eng', /expected a string, found number 18/]]],
-    ['a flag of the wrong type', (f) => void (docs(f)[2]!.tsechu = 'true'), [[DOC, 2, 'tsechu', /expected true or false, found string "true"/]]],
+    [
+      'a date that is a number',
+      (f) => void (docs(f)[0]!.date = 20210101),
+      [[DOC, 0, 'date', /expected a string, found number/]],
+    ],
+    [
+      'a text of the wrong type',
+      (f) => void (docs(f)[0]!.lunar_day_eng = 18),
+      [[DOC, 0, 'lunar_day_eng', /expected a string, found number 18/]],
+    ],
+    [
+      'a flag of the wrong type',
+      (f) => void (docs(f)[2]!.tsechu = 'true'),
+      [[DOC, 2, 'tsechu', /expected true or false, found string "true"/]],
+    ],
     ['a flag left out', (f) => void delete docs(f)[0]!.dakini, [[DOC, 0, 'dakini', /missing flag/]]],
     ['a flag given as null', (f) => void (docs(f)[0]!.half_moon = null), [[DOC, 0, 'half_moon', /missing flag/]]],
     ['an empty title', (f) => void (docs(f)[1]!.spa_date_title = ''), [[DOC, 1, 'spa_date_title', /empty text/]]],
     ['a title left out', (f) => void delete docs(f)[1]!.tib_date_title, [[DOC, 1, 'tib_date_title', /missing text/]]],
-    ['a lunar day that disagrees', (f) => void (docs(f)[2]!.lunar_day = '༢༡'), [[DOC, 2, 'lunar_day', /does not write lunar day 20/]]],
-    ['a lunar day out of range', (f) => void (docs(f)[2]!.lunar_day_eng = '31'), [[DOC, 2, 'lunar_day_eng', /not a lunar day/]]],
+    [
+      'a lunar day that disagrees',
+      (f) => void (docs(f)[2]!.lunar_day = '༢༡'),
+      [[DOC, 2, 'lunar_day', /does not write lunar day 20/]],
+    ],
+    [
+      'a lunar day out of range',
+      (f) => void (docs(f)[2]!.lunar_day_eng = '31'),
+      [[DOC, 2, 'lunar_day_eng', /not a lunar day/]],
+    ],
     [
       'a repeated day',
       (f) => void (docs(f)[2] = { ...docs(f)[1] }),
@@ -125,9 +190,21 @@ describe('data check', () => {
       (f) => void (docs(f)[2]!.date = '2021-01-03T00:00:00Z'),
       [[DOC, 2, 'date', /carries a time of day or a zone: no day lookup finds it/]],
     ],
-    ['a date with a time of day', (f) => void (docs(f)[2]!.date = '2021-01-03T12:00'), [[DOC, 2, 'date', /no day lookup finds it/]]],
-    ['a year no Date can hold', (f) => void (docs(f)[2]!.date = '300000-01-03'), [[DOC, 2, 'date', /not a date: "300000-01-03"/]]],
-    ['an element that is not an object', (f) => (f.document as unknown[]).push([1]), [[DOC, 3, null, /expected an object, found an array/]]],
+    [
+      'a date with a time of day',
+      (f) => void (docs(f)[2]!.date = '2021-01-03T12:00'),
+      [[DOC, 2, 'date', /no day lookup finds it/]],
+    ],
+    [
+      'a year no Date can hold',
+      (f) => void (docs(f)[2]!.date = '300000-01-03'),
+      [[DOC, 2, 'date', /not a date: "300000-01-03"/]],
+    ],
+    [
+      'an element that is not an object',
+      (f) => (f.document as unknown[]).push([1]),
+      [[DOC, 3, null, /expected an object, found an array/]],
+    ],
     [
       '"ocassions" set without an occasion',
       (f) => void (docs(f)[0]!.ocassions = true),
@@ -155,27 +232,55 @@ describe('data check', () => {
   });
 
   it.each<[string, (f: Fixture) => void, Expected[]]>([
-    ['a date that does not parse', (f) => void (occs(f)[0]!.date = '2021-01-32'), [[OCC, 0, 'date', /not a date/], [DOC, 1, 'ocassions', /true, but/]]],
-    ['a title of the wrong type', (f) => void (occs(f)[0]!.title = 7), [[OCC, 0, 'title', /expected a string, found number 7/]]],
+    [
+      'a date that does not parse',
+      (f) => void (occs(f)[0]!.date = '2021-01-32'),
+      [
+        [OCC, 0, 'date', /not a date/],
+        [DOC, 1, 'ocassions', /true, but/],
+      ],
+    ],
+    [
+      'a title of the wrong type',
+      (f) => void (occs(f)[0]!.title = 7),
+      [[OCC, 0, 'title', /expected a string, found number 7/]],
+    ],
     ['a title left out', (f) => void delete occs(f)[0]!.title_tib, [[OCC, 0, 'title_tib', /missing text/]]],
     ['an empty body', (f) => void (occs(f)[0]!.body_spa = ' '), [[OCC, 0, 'body_spa', /empty text/]]],
-    ['a picture that is not shipped', (f) => void (occs(f)[0]!.ref = 'gone.png'), [[OCC, 0, 'ref', /no picture assets\/images\/gone.png/]]],
+    [
+      'a picture that is not shipped',
+      (f) => void (occs(f)[0]!.ref = 'gone.png'),
+      [[OCC, 0, 'ref', /no picture assets\/images\/gone.png/]],
+    ],
     [
       'a date with a zone',
       (f) => void (occs(f)[0]!.date = '2021-01-02T00:00:00+05:30'),
-      [[OCC, 0, 'date', /no day page shows it/], [DOC, 1, 'ocassions', /true, but/]],
+      [
+        [OCC, 0, 'date', /no day page shows it/],
+        [DOC, 1, 'ocassions', /true, but/],
+      ],
     ],
     [
       'dates out of order',
       (f) => occs(f).push({ ...occs(f)[0], date: '2021-01-01' }),
-      [[OCC, 1, 'date', /2021-01-01 is earlier than record 0/], [DOC, 0, 'ocassions', /false, but occasions.json has 1/]],
+      [
+        [OCC, 1, 'date', /2021-01-01 is earlier than record 0/],
+        [DOC, 0, 'ocassions', /false, but occasions.json has 1/],
+      ],
     ],
     [
       'a year no Date can hold',
       (f) => void (occs(f)[0]!.date = '+300000-01-02'),
-      [[OCC, 0, 'date', /not a date: "\+300000-01-02"/], [DOC, 1, 'ocassions', /true, but/]],
+      [
+        [OCC, 0, 'date', /not a date: "\+300000-01-02"/],
+        [DOC, 1, 'ocassions', /true, but/],
+      ],
     ],
-    ['a date beyond the calendar', (f) => occs(f).push({ ...occs(f)[0], date: '2021-01-09' }), [[OCC, 1, 'date', /2021-01-09 lies outside the days of document.json \(2021-01-01 to 2021-01-03\)/]]],
+    [
+      'a date beyond the calendar',
+      (f) => occs(f).push({ ...occs(f)[0], date: '2021-01-09' }),
+      [[OCC, 1, 'date', /2021-01-09 lies outside the days of document.json \(2021-01-01 to 2021-01-03\)/]],
+    ],
   ])('occasions.json: %s', (_name, change, expected) => {
     expectExactly(run(change).problems, expected);
   });
@@ -194,9 +299,17 @@ describe('data check', () => {
     ['a text left out', (f) => void delete quotes(f)[200]!.quote_tib, [[QUO, 200, 'quote_tib', /missing text/]]],
     ['an empty author', (f) => void (quotes(f)[0]!.author_tw = ''), [[QUO, 0, 'author_tw', /empty text/]]],
     ['an author given as null', (f) => void (quotes(f)[5]!.author_cn = null), [[QUO, 5, 'author_cn', /missing text/]]],
-    ['a text of the wrong type', (f) => void (quotes(f)[366]!.quote_spa = ['a']), [[QUO, 366, 'quote_spa', /expected a string, found an array/]]],
+    [
+      'a text of the wrong type',
+      (f) => void (quotes(f)[366]!.quote_spa = ['a']),
+      [[QUO, 366, 'quote_spa', /expected a string, found an array/]],
+    ],
     ['a topic of the wrong type', (f) => void (quotes(f)[3]!.topic = 1), [[QUO, 3, 'topic', /expected a string/]]],
-    ['an element that is not an object', (f) => void ((f.quotations as unknown[])[9] = 'text'), [[QUO, 9, null, /expected an object, found string/]]],
+    [
+      'an element that is not an object',
+      (f) => void ((f.quotations as unknown[])[9] = 'text'),
+      [[QUO, 9, null, /expected an object, found string/]],
+    ],
   ])('quotations.json: %s', (_name, change, expected) => {
     expectExactly(run(change).problems, expected);
   });
@@ -221,15 +334,30 @@ describe('data check', () => {
     [
       'a key missing in one language',
       (f) => void delete langs(f)[2]!.text_day,
-      [['assets/hi-IN.json', null, 'text_day', /missing \(present in assets\/en-US.json, assets\/en-SPA.json, assets\/zh-CN.json, assets\/zh-TW.json\)/]],
+      [
+        [
+          'assets/hi-IN.json',
+          null,
+          'text_day',
+          /missing \(present in assets\/en-US.json, assets\/en-SPA.json, assets\/zh-CN.json, assets\/zh-TW.json\)/,
+        ],
+      ],
     ],
     [
       'a key only one language has',
       (f) => void (langs(f)[4]!.extra = 'x'),
       LANGS.slice(0, 4).map((file): Expected => [file, null, 'extra', /missing \(present in assets\/zh-TW.json\)/]),
     ],
-    ['an empty text', (f) => void (langs(f)[1]!.app_title = '  '), [['assets/en-SPA.json', null, 'app_title', /empty text/]]],
-    ['a number for a text', (f) => void (langs(f)[3]!.app_title = 3), [['assets/zh-CN.json', null, 'app_title', /expected a string, found number 3/]]],
+    [
+      'an empty text',
+      (f) => void (langs(f)[1]!.app_title = '  '),
+      [['assets/en-SPA.json', null, 'app_title', /empty text/]],
+    ],
+    [
+      'a number for a text',
+      (f) => void (langs(f)[3]!.app_title = 3),
+      [['assets/zh-CN.json', null, 'app_title', /expected a string, found number 3/]],
+    ],
     [
       'a dotted key hidden by a nested one',
       (f) => {
@@ -237,15 +365,25 @@ describe('data check', () => {
       },
       LANGS.map((file): Expected => [file, null, 'menu.open', /the lookup does not reach this text/]),
     ],
-    ['a file that is not an object', (f) => void (f.translations[0] = ['a']), [['assets/en-US.json', null, null, /expected an object, found an array/]]],
-    ['a missing file', (f) => void (f.translations[4] = undefined), [['assets/zh-TW.json', null, null, /^missing file$/]]],
+    [
+      'a file that is not an object',
+      (f) => void (f.translations[0] = ['a']),
+      [['assets/en-US.json', null, null, /expected an object, found an array/]],
+    ],
+    [
+      'a missing file',
+      (f) => void (f.translations[4] = undefined),
+      [['assets/zh-TW.json', null, null, /^missing file$/]],
+    ],
   ])('translations: %s', (_name, change, expected) => {
     expectExactly(run(change).problems, expected);
   });
 
   it('nested keys count by their dotted path in every language', () => {
     const nested = (f: Fixture, skip: number) =>
-      langs(f).forEach((l, i) => Object.assign(l, { menu: i === skip ? { open: 'Open' } : { open: 'Open', close: 'Close' } }));
+      langs(f).forEach((l, i) =>
+        Object.assign(l, { menu: i === skip ? { open: 'Open' } : { open: 'Open', close: 'Close' } }),
+      );
     expectExactly(run((f) => nested(f, -1)).problems, []);
     expectExactly(run((f) => nested(f, 1)).problems, [['assets/en-SPA.json', null, 'menu.close', /missing/]]);
   });

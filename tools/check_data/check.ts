@@ -18,7 +18,9 @@ export interface Problem {
 }
 
 export function formatProblem(p: Problem): string {
-  const where = [p.index === null ? null : `record ${p.index}`, p.key === null ? null : `"${p.key}"`].filter(Boolean).join(', ');
+  const where = [p.index === null ? null : `record ${p.index}`, p.key === null ? null : `"${p.key}"`]
+    .filter(Boolean)
+    .join(', ');
   return `${p.file}: ${where ? where + ': ' : ''}${p.detail}`;
 }
 
@@ -91,7 +93,12 @@ interface Read<T> {
   repaired: JsonObject;
 }
 
-function readRecord<T>(object: JsonObject, index: number, read: (o: JsonObject, i: number) => T, report: Sink): Read<T> {
+function readRecord<T>(
+  object: JsonObject,
+  index: number,
+  read: (o: JsonObject, i: number) => T,
+  report: Sink,
+): Read<T> {
   const copy: JsonObject = { ...object };
   const bad = new Set<string>();
   for (;;) {
@@ -140,7 +147,13 @@ function absent(object: JsonObject, key: string): boolean {
   return object[key] === undefined || object[key] === null;
 }
 
-function checkTexts(object: JsonObject, index: number, keys: readonly string[], bad: ReadonlySet<string>, report: Sink): void {
+function checkTexts(
+  object: JsonObject,
+  index: number,
+  keys: readonly string[],
+  bad: ReadonlySet<string>,
+  report: Sink,
+): void {
   for (const key of keys) {
     if (bad.has(key)) continue;
     if (absent(object, key)) report(index, key, 'missing text');
@@ -196,7 +209,8 @@ export function checkLunarTable(text: string | null, problems: Problem[], file =
     }
     const { record, bad } = readRecord(object, index, (o, i) => LunarDate.fromJson(o, i), report);
     if (bad.size > 0 || !record) rejected = true;
-    for (const flag of LUNAR_FLAGS) if (!bad.has(flag) && absent(object, flag)) report(index, flag, 'missing flag (true or false)');
+    for (const flag of LUNAR_FLAGS)
+      if (!bad.has(flag) && absent(object, flag)) report(index, flag, 'missing flag (true or false)');
     checkTexts(object, index, LUNAR_TEXTS, bad, report);
     if (!record) {
       previous = undefined;
@@ -209,7 +223,11 @@ export function checkLunarTable(text: string | null, problems: Problem[], file =
       return;
     }
     if (!foundByDay(record.date, record.dateIsUtc)) {
-      report(index, 'date', `${JSON.stringify(object['date'])} carries a time of day or a zone: no day lookup finds it`);
+      report(
+        index,
+        'date',
+        `${JSON.stringify(object['date'])} carries a time of day or a zone: no day lookup finds it`,
+      );
       previous = undefined;
       return;
     }
@@ -222,7 +240,11 @@ export function checkLunarTable(text: string | null, problems: Problem[], file =
     } else if (previous && day > previous.day + 1) {
       const from = dayText(previous.day + 1);
       const to = dayText(day - 1);
-      report(index, 'date', `${from === to ? `day ${from} is` : `days ${from} to ${to} are`} missing before this record`);
+      report(
+        index,
+        'date',
+        `${from === to ? `day ${from} is` : `days ${from} to ${to} are`} missing before this record`,
+      );
     }
     if (same === undefined) seen.set(day, index);
     if (!previous || day > previous.day) previous = { index, day };
@@ -237,7 +259,11 @@ function checkLunarDay(record: LunarDate, index: number, report: Sink): void {
   const n = /^[1-9][0-9]?$/.test(english) ? Number(english) : NaN;
   if (!(n >= 1 && n <= 30)) report(index, 'lunar_day_eng', `${JSON.stringify(english)} is not a lunar day 1 to 30`);
   else if (record.getLunarDay !== '' && record.getLunarDay !== tibetanNumber(n)) {
-    report(index, 'lunar_day', `${JSON.stringify(record.getLunarDay)} does not write lunar day ${n} (${tibetanNumber(n)})`);
+    report(
+      index,
+      'lunar_day',
+      `${JSON.stringify(record.getLunarDay)} does not write lunar day ${n} (${tibetanNumber(n)})`,
+    );
   }
 }
 
@@ -276,7 +302,11 @@ export function checkOccasionTable(
     // the festival list opens at the first occasion after now, so the table must run in date order
     const time = record.date.getTime();
     if (previous && time < previous.time) {
-      report(index, 'date', `${isoDay(record.date)} is earlier than record ${previous.index}: the table runs in date order`);
+      report(
+        index,
+        'date',
+        `${isoDay(record.date)} is earlier than record ${previous.index}: the table runs in date order`,
+      );
     } else previous = { index, time };
     days.push({ index, record });
     dated.push(repaired);
@@ -297,8 +327,10 @@ export function checkOccasionFlags(lunar: LunarCheck, occasions: OccasionCheck, 
   for (const { index, record } of lunar.days) {
     const key = dayKey(record.date);
     const n = occasions.map.get(key)?.length ?? 0;
-    if (record.isOccasion === true && n === 0) report(index, 'ocassions', `true, but occasions.json has no entry on ${isoDay(record.date)}`);
-    if (record.isOccasion === false && n > 0) report(index, 'ocassions', `false, but occasions.json has ${n} on ${isoDay(record.date)}`);
+    if (record.isOccasion === true && n === 0)
+      report(index, 'ocassions', `true, but occasions.json has no entry on ${isoDay(record.date)}`);
+    if (record.isOccasion === false && n > 0)
+      report(index, 'ocassions', `false, but occasions.json has ${n} on ${isoDay(record.date)}`);
   }
   // a day missing inside the range is reported against document.json already
   const times = lunar.days.map((d) => d.record.date.getTime());
@@ -309,7 +341,11 @@ export function checkOccasionFlags(lunar: LunarCheck, occasions: OccasionCheck, 
   for (const { index, record } of occasions.days) {
     const t = record.date.getTime();
     if (t < first || t > last) {
-      reportOccasion(index, 'date', `${isoDay(record.date)} lies outside the days of document.json (${isoDay(new Date(first))} to ${isoDay(new Date(last))})`);
+      reportOccasion(
+        index,
+        'date',
+        `${isoDay(record.date)} lies outside the days of document.json (${isoDay(new Date(first))} to ${isoDay(new Date(last))})`,
+      );
     }
   }
 }
@@ -371,7 +407,8 @@ export function checkTranslations(files: readonly TranslationFile[], problems: P
         keys.add(key);
         if (typeof value !== 'string') report(null, key, `expected a string, found ${describe(value)}`);
         else if (value.trim() === '') report(null, key, 'empty text');
-        else if (lookup(tree as TranslationTree, key) !== value) report(null, key, 'the lookup does not reach this text');
+        else if (lookup(tree as TranslationTree, key) !== value)
+          report(null, key, 'the lookup does not reach this text');
       }
     };
     walk(tree, '');
@@ -384,7 +421,8 @@ export function checkTranslations(files: readonly TranslationFile[], problems: P
   }
   for (const [file, keys] of present) {
     const report = sinkFor(file, problems);
-    for (const [key, holders] of union) if (!keys.has(key)) report(null, key, `missing (present in ${holders.join(', ')})`);
+    for (const [key, holders] of union)
+      if (!keys.has(key)) report(null, key, `missing (present in ${holders.join(', ')})`);
   }
   return union.size;
 }

@@ -6,8 +6,16 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
-  FIRST_NAMED_YEAR, FIRST_YEAR, LAST_NAMED_YEAR, LAST_YEAR, LOCALES, MONTH_KEYS, RULES,
-  WEEKDAY_KEYS, WEEKDAY_SHORT_KEYS, type LocaleId,
+  FIRST_NAMED_YEAR,
+  FIRST_YEAR,
+  LAST_NAMED_YEAR,
+  LAST_YEAR,
+  LOCALES,
+  MONTH_KEYS,
+  RULES,
+  WEEKDAY_KEYS,
+  WEEKDAY_SHORT_KEYS,
+  type LocaleId,
 } from './rules.ts';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -19,14 +27,22 @@ export type Texts = Record<string, string>;
 export function ruleTexts(locale: LocaleId): Texts {
   const r = RULES[locale];
   const out: Texts = {};
-  WEEKDAY_KEYS.forEach((k, i) => { out[k] = r.weekdays[i] ?? ''; });
-  WEEKDAY_SHORT_KEYS.forEach((k, i) => { out[k] = r.weekdayShort[i] ?? ''; });
-  MONTH_KEYS.forEach((k, i) => { out[k] = r.months[i] ?? ''; });
+  WEEKDAY_KEYS.forEach((k, i) => {
+    out[k] = r.weekdays[i] ?? '';
+  });
+  WEEKDAY_SHORT_KEYS.forEach((k, i) => {
+    out[k] = r.weekdayShort[i] ?? '';
+  });
+  MONTH_KEYS.forEach((k, i) => {
+    out[k] = r.months[i] ?? '';
+  });
   // Day keys serve the Gregorian day and the lunar day alike.
   for (let d = 1; d <= 31; d++) out[String(d)] = r.number(d);
   for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) {
     out[String(y)] = r.number(y);
-    MONTH_KEYS.forEach((k, m) => { out[`${k} ${y}`] = r.monthYear(m, y); });
+    MONTH_KEYS.forEach((k, m) => {
+      out[`${k} ${y}`] = r.monthYear(m, y);
+    });
   }
   for (let y = FIRST_NAMED_YEAR; y <= LAST_NAMED_YEAR; y++) out[`year_name_${y}`] = r.yearName(y);
   return out;

@@ -31,7 +31,8 @@ export function parseCheckedForms(markdown: string): Rule[] {
       .split(/(?<!\\)\|/u)
       .map((c) => c.trim().replace(/\\\|/gu, '|'));
     const [language, avoid] = cells;
-    if (!LANGUAGES.includes(language as Language) || avoid === undefined) throw new Error(`GLOSSARY.md: bad row ${line}`);
+    if (!LANGUAGES.includes(language as Language) || avoid === undefined)
+      throw new Error(`GLOSSARY.md: bad row ${line}`);
     const literal = /^`(.+)`$/u.exec(avoid);
     const pattern = /^\/(.+)\/([a-z]*)$/u.exec(avoid);
     if (literal) {
@@ -83,10 +84,13 @@ export function contentTexts(): Text[] {
   const texts: Text[] = [];
   for (const [locale, language] of Object.entries(LOCALE_LANGUAGE)) {
     const file = `content/i18n/${locale}.json`;
-    for (const [k, v] of Object.entries(readJson(file) as Record<string, string>)) texts.push({ where: `${file}: ${k}`, language, text: v });
+    for (const [k, v] of Object.entries(readJson(file) as Record<string, string>))
+      texts.push({ where: `${file}: ${k}`, language, text: v });
   }
   texts.push(...recordTexts('content/festivals.json', readJson('content/festivals.json')));
-  for (const name of readdirSync(join(ROOT, 'content', 'quotations')).filter((n) => n.endsWith('.json')).sort()) {
+  for (const name of readdirSync(join(ROOT, 'content', 'quotations'))
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
     const file = `content/quotations/${name}`;
     texts.push(...recordTexts(file, readJson(file)));
   }

@@ -22,8 +22,20 @@ function dateKeys(): Set<string> {
   const day = f({ day: 'numeric' });
   const year = f({ year: 'numeric' });
   const keys = new Set<string>();
-  for (let d = new Date(FIRST_YEAR, 0, 1); d.getFullYear() <= LAST_YEAR; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    for (const k of [weekday.format(d), short.format(d).toLowerCase(), month.format(d), monthYear.format(d), day.format(d), year.format(d)]) keys.add(k);
+  for (
+    let d = new Date(FIRST_YEAR, 0, 1);
+    d.getFullYear() <= LAST_YEAR;
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  ) {
+    for (const k of [
+      weekday.format(d),
+      short.format(d).toLowerCase(),
+      month.format(d),
+      monthYear.format(d),
+      day.format(d),
+      year.format(d),
+    ])
+      keys.add(k);
   }
   return keys;
 }
@@ -41,19 +53,27 @@ function tibetanFaults(text: string): string[] {
   const isBase = (c: number) => c >= 0x0f40 && c <= 0x0f6c;
   const isSub = (c: number) => c >= 0x0f90 && c <= 0x0fbc;
   const isVowel = (c: number) => (c >= 0x0f72 && c <= 0x0f7d) || c === 0x0f80;
-  const allowed = (c: number) => isBase(c) || isSub(c) || isVowel(c) || c === 0x0f71 ||
-    (c >= 0x0f20 && c <= 0x0f29) || [0x0f0b, 0x0f0d, 0x20].includes(c);
+  const allowed = (c: number) =>
+    isBase(c) ||
+    isSub(c) ||
+    isVowel(c) ||
+    c === 0x0f71 ||
+    (c >= 0x0f20 && c <= 0x0f29) ||
+    [0x0f0b, 0x0f0d, 0x20].includes(c);
   const faults: string[] = [];
   let prev = 0x20;
   [...text].forEach((ch, i) => {
     const c = ch.codePointAt(0) ?? 0;
     const onLetter = isBase(prev) || isSub(prev);
-    const fault =
-      !allowed(c) ? 'stray character'
-      : isSub(c) && !onLetter ? 'subjoined letter without a head'
-      : c === 0x0f71 && !onLetter ? 'a-chung without a letter'
-      : isVowel(c) && !(onLetter || prev === 0x0f71) ? 'vowel sign without a letter'
-      : '';
+    const fault = !allowed(c)
+      ? 'stray character'
+      : isSub(c) && !onLetter
+        ? 'subjoined letter without a head'
+        : c === 0x0f71 && !onLetter
+          ? 'a-chung without a letter'
+          : isVowel(c) && !(onLetter || prev === 0x0f71)
+            ? 'vowel sign without a letter'
+            : '';
     if (fault) faults.push(`${fault} at ${i}`);
     prev = c;
   });
@@ -143,8 +163,10 @@ describe('script of each language', () => {
 
   // Characters that exist in one script only; one of them in the other file
   // means a text was left in, or converted to, the wrong script.
-  const SIMPLIFIED_ONLY = '这们个为历语说与么国来对会发过让还实现见长门问间东马鸟龙猪鸡铁贡节团给该应种写书图标简译经愿众护药释弥灯开关时页显无内';
-  const TRADITIONAL_ONLY = '這們個為曆語說與麼國來對會發過讓還實現見長門問間東馬鳥龍豬雞鐵貢節團給該應種寫書圖標簡譯經願眾護藥釋彌燈開關時頁顯無內裡';
+  const SIMPLIFIED_ONLY =
+    '这们个为历语说与么国来对会发过让还实现见长门问间东马鸟龙猪鸡铁贡节团给该应种写书图标简译经愿众护药释弥灯开关时页显无内';
+  const TRADITIONAL_ONLY =
+    '這們個為曆語說與麼國來對會發過讓還實現見長門問間東馬鳥龍豬雞鐵貢節團給該應種寫書圖標簡譯經願眾護藥釋彌燈開關時頁顯無內裡';
   it.each<[LocaleId, string]>([
     ['zh-TW', SIMPLIFIED_ONLY],
     ['zh-CN', TRADITIONAL_ONLY],

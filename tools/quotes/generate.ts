@@ -58,9 +58,11 @@ const ALLOWED_WORDING: Record<WordingLanguage, readonly Wording[]> = {
 };
 
 function checkWording(where: string, raw: unknown, entry: QuoteEntry): void {
-  if (!isRecord(raw)) throw new QuoteError(`${where}: "${WORDING_KEY}" must be an object with ${WORDING_LANGUAGES.join(', ')}`);
+  if (!isRecord(raw))
+    throw new QuoteError(`${where}: "${WORDING_KEY}" must be an object with ${WORDING_LANGUAGES.join(', ')}`);
   for (const key of Object.keys(raw)) {
-    if (!(WORDING_LANGUAGES as readonly string[]).includes(key)) throw new QuoteError(`${where}: "${WORDING_KEY}" has an unknown language "${key}"`);
+    if (!(WORDING_LANGUAGES as readonly string[]).includes(key))
+      throw new QuoteError(`${where}: "${WORDING_KEY}" has an unknown language "${key}"`);
   }
   for (const lang of WORDING_LANGUAGES) {
     const value = raw[lang];
@@ -70,8 +72,12 @@ function checkWording(where: string, raw: unknown, entry: QuoteEntry): void {
     const mark = RENDERED_MARK[lang];
     if (mark === null) continue;
     const marked = entry[AUTHOR_KEY[lang]].includes(mark);
-    if (value === 'rendered' && !marked) throw new QuoteError(`${where}: "${AUTHOR_KEY[lang]}" must end with ${mark}, the text is our rendering`);
-    if (value !== 'rendered' && marked) throw new QuoteError(`${where}: "${AUTHOR_KEY[lang]}" says ${mark} but "${WORDING_KEY}.${lang}" is ${String(value)}`);
+    if (value === 'rendered' && !marked)
+      throw new QuoteError(`${where}: "${AUTHOR_KEY[lang]}" must end with ${mark}, the text is our rendering`);
+    if (value !== 'rendered' && marked)
+      throw new QuoteError(
+        `${where}: "${AUTHOR_KEY[lang]}" says ${mark} but "${WORDING_KEY}.${lang}" is ${String(value)}`,
+      );
   }
 }
 

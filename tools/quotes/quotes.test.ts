@@ -92,7 +92,10 @@ describe('committed quotations.json', () => {
 describe('validateQuotes', () => {
   it('keeps file order and writes one entry per line with keys in a fixed order', () => {
     const sources = goodSources();
-    const shuffled = { wording: OURS, ...Object.fromEntries([...QUOTE_KEYS].reverse().map((key) => [key, `${key} 0`])) };
+    const shuffled = {
+      wording: OURS,
+      ...Object.fromEntries([...QUOTE_KEYS].reverse().map((key) => [key, `${key} 0`])),
+    };
     sources[0]!.data = [shuffled, ...(sources[0]!.data as QuoteEntry[]).slice(1)];
     const text = renderQuotes(validateQuotes(sources));
     const lines = text.trimEnd().split('\n');
@@ -107,20 +110,32 @@ describe('validateQuotes', () => {
     ['an empty text', (b) => (b[0]!.quote_spa = '  '), /b\.json, entry 0 \(position 3\): key "quote_spa" is empty/],
     ['a null value', (b) => (b[2]!.topic = null), /b\.json, entry 2 \(position 5\): key "topic" must be a string/],
     ['a misspelt key', (b) => (b[1]!.quote_sp = 'x'), /b\.json, entry 1 \(position 4\): unknown key "quote_sp"/],
-    ['an entry that is not an object', (b) => ((b as unknown[])[7] = 'text'), /b\.json, entry 7 \(position 10\): must be an object/],
+    [
+      'an entry that is not an object',
+      (b) => ((b as unknown[])[7] = 'text'),
+      /b\.json, entry 7 \(position 10\): must be an object/,
+    ],
     [
       'a quotation repeated with other spacing',
       (b) => (b[9]!.quote_tw = ' quote_tw   1 '),
       /b\.json, entry 9 \(position 12\): key "quote_tw" repeats the text of a\.json, entry 1 \(position 1\)/,
     ],
     ['too few entries', (b) => b.pop(), /only 366 entries in all; at least 367/],
-    ['no note on the wording', (b) => delete b[3]!.wording, /b\.json, entry 3 \(position 6\): "wording" must be an object/],
+    [
+      'no note on the wording',
+      (b) => delete b[3]!.wording,
+      /b\.json, entry 3 \(position 6\): "wording" must be an object/,
+    ],
     [
       'a wording note without a language',
       (b) => delete (b[3]!.wording as Record<string, string>).tw,
       /b\.json, entry 3 \(position 6\): "wording\.tw" must be one of canonical, rendered, ours/,
     ],
-    ['English called canonical', (b) => ((b[3]!.wording as Record<string, string>).en = 'canonical'), /"wording\.en" must be one of ours/],
+    [
+      'English called canonical',
+      (b) => ((b[3]!.wording as Record<string, string>).en = 'canonical'),
+      /"wording\.en" must be one of ours/,
+    ],
     [
       'a rendering whose author line does not say so',
       (b) => ((b[3]!.wording as Record<string, string>).tib = 'rendered'),
@@ -157,6 +172,8 @@ describe('validateQuotes', () => {
   });
 
   it('rejects a file whose top level is not an array', () => {
-    expect(() => validateQuotes([{ file: 'c.json', data: { quote: 'x' } }])).toThrow(/c\.json: the top level must be an array/);
+    expect(() => validateQuotes([{ file: 'c.json', data: { quote: 'x' } }])).toThrow(
+      /c\.json: the top level must be an array/,
+    );
   });
 });
