@@ -1,6 +1,10 @@
 // Date, number and year-name texts per language. The app formats dates in
 // US English and looks the English text up as a key, so every table here is
-// indexed the same way as the English keys below.
+// indexed the same way as the English keys.
+import { MONTH_NAMES as MONTH_KEYS, WEEKDAY_NAMES as WEEKDAY_KEYS } from '../data/date_names';
+
+// the English month and weekday names are the translation files' keys
+export { MONTH_KEYS, WEEKDAY_KEYS };
 
 export const LOCALES = ['en-US', 'en-SPA', 'hi-IN', 'zh-CN', 'zh-TW'] as const;
 export type LocaleId = (typeof LOCALES)[number];
@@ -12,22 +16,7 @@ export const LAST_YEAR = 2033;
 export const FIRST_NAMED_YEAR = 2020;
 export const LAST_NAMED_YEAR = 2032;
 
-export const WEEKDAY_KEYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 export const WEEKDAY_SHORT_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
-export const MONTH_KEYS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 type Seven = readonly [string, string, string, string, string, string, string];
 type Twelve = readonly [string, string, string, string, string, string, string, string, string, string, string, string];
