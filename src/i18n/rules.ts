@@ -1,6 +1,7 @@
 // Date, number and year-name texts per language. The app formats dates in
 // US English and looks the English text up as a key, so every table here is
 // indexed the same way as the English keys.
+import { tibetanDigits } from '../calendar/titles';
 import { MONTH_NAMES as MONTH_KEYS, WEEKDAY_NAMES as WEEKDAY_KEYS } from '../data/date_names';
 
 // the English month and weekday names are the translation files' keys
@@ -34,11 +35,7 @@ export interface DateRules {
   yearName(year: number): string;
 }
 
-const TIBETAN_ZERO = 0x0f20;
-
-export function tibetanDigits(n: number): string {
-  return String(n).replace(/[0-9]/g, (d) => String.fromCodePoint(TIBETAN_ZERO + Number(d)));
-}
+export { tibetanDigits };
 
 const western = (n: number): string => String(n);
 
