@@ -2,6 +2,7 @@ import { defineConfig, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints, type ChunkInfo } from './scripts/compile_hints.ts';
 
 export type Framework = 'react' | 'preact';
 
@@ -10,11 +11,22 @@ function frameworkPlugin(framework: Framework): PluginOption {
   return framework === 'preact' ? preact({ devToolsEnabled: false, prefreshEnabled: false }) : react();
 }
 
+// Chunks compiled as they load (scripts/compile_hints.ts): the entry, nearly all of which runs before the
+// first frame, and the calendar engine. QUELTA_COMPILE_HINTS=none|all builds without any or with every
+// chunk hinted, to compare.
+const COMPILE_HINTS = process.env.QUELTA_COMPILE_HINTS ?? 'chosen';
+const EAGER_MODULES = ['/src/calendar/'];
+const compiledOnLoad = (chunk: ChunkInfo) =>
+  COMPILE_HINTS === 'all' ||
+  (COMPILE_HINTS !== 'none' &&
+    (chunk.isEntry || chunk.moduleIds.some((id) => EAGER_MODULES.some((m) => id.replaceAll('\\', '/').includes(m)))));
+
 export const appConfig = (framework: Framework) =>
   defineConfig({
     base: './',
     plugins: [
       frameworkPlugin(framework),
+      compileHints(compiledOnLoad),
       VitePWA({
         strategies: 'generateSW',
         // src/platform/service_worker.ts registers it, and only in a browser: the native shells already hold every file
@@ -52,7 +64,11 @@ export const appConfig = (framework: Framework) =>
         },
       }),
     ],
-    build: { target: 'es2022', assetsInlineLimit: 0, assetsDir: 'bundle' },
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      assetsDir: 'bundle',
+    },
   });
 
 /** The framework the app ships on: Preact's compatibility layer; QUELTA_FRAMEWORK=react picks React for a trial. */

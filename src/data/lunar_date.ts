@@ -119,9 +119,11 @@ export class LunarDate implements Readonly<LunarDateFields> {
   }
 }
 
-/** Lookups by day go through `dayKey` of the calendar day. */
+/** Lookups by day go through `dayKey` of the calendar day, or straight by the day where the map can. */
 export interface LunarDateMap {
   get(key: string): LunarDate | undefined;
+  /** The record of a local calendar day (month 1–12), without a key to build and parse. */
+  ofDay?(year: number, month: number, day: number): LunarDate | undefined;
 }
 
 export class LunarDateList {
@@ -149,5 +151,6 @@ export class LunarDateList {
  * the source of the records can change in one place.
  */
 export function lunarDateOf(map: LunarDateMap | undefined, date: Date): LunarDate | undefined {
-  return map?.get(dayKey(date));
+  if (!map) return undefined;
+  return map.ofDay ? map.ofDay(date.getFullYear(), date.getMonth() + 1, date.getDate()) : map.get(dayKey(date));
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { dateKey, dayKey, localMidnight } from './dates';
-import { LunarDate, LunarDateList, type LunarDateFields } from './lunar_date';
+import { LunarDate, LunarDateList, lunarDateOf, type LunarDateFields } from './lunar_date';
 import { LunarDays } from './lunar_days';
 
 const table = JSON.parse(
@@ -36,10 +36,13 @@ describe('LunarDays', () => {
     const shipped = LunarDateList.fromJson(table).lunarDates;
     const computed = new LunarDays();
     const differing = shipped.filter(
-      (d) => JSON.stringify(fieldsOf(computed.get(dayKey(d.date)))) !== JSON.stringify(fieldsOf(d)),
+      (d) => JSON.stringify(fieldsOf(lunarDateOf(computed, d.date))) !== JSON.stringify(fieldsOf(d)),
     );
     expect(shipped.length).toBeGreaterThan(4000);
     expect(differing.map((d) => d.date)).toEqual([]);
+    // a lookup by key gives the very record the lookup by day made
+    const keyed = shipped.filter((d) => computed.get(dayKey(d.date)) !== lunarDateOf(computed, d.date));
+    expect(keyed.map((d) => d.date)).toEqual([]);
     // the date is the day's local midnight, as the table's reader makes it
     expect(computed.get(dayKey(localMidnight(2045, 6, 15)))?.date).toEqual(localMidnight(2045, 6, 15));
   });
@@ -48,10 +51,15 @@ describe('LunarDays', () => {
     const day = localMidnight(2022, 3, 3);
     const record = LunarDate.fromJson({ date: '2022-03-03', lunar_day: '༡', eng_date_title: 'from the table' });
     const days = new LunarDays(new Map([[dateKey(day), record]]));
-    expect(days.get(dayKey(day))).toBe(record);
-    expect(days.get(dayKey(localMidnight(2022, 3, 4)))?.dateTitle).toBe('2nd day of the 1st month');
-    expect(days.get(dayKey(localMidnight(1899, 12, 31)))).toBeUndefined();
-    expect(days.get(dayKey(localMidnight(2101, 1, 1)))).toBeUndefined();
+    for (const lookUp of [(d: Date) => days.get(dayKey(d)), (d: Date) => lunarDateOf(days, d)]) {
+      expect(lookUp(day)).toBe(record);
+      // any instant of the day finds the day's record
+      expect(lookUp(new Date(2022, 2, 3, 17, 30))).toBe(record);
+      expect(lookUp(localMidnight(2022, 3, 4))?.dateTitle).toBe('2nd day of the 1st month');
+      expect(lookUp(localMidnight(1899, 12, 31))).toBeUndefined();
+      expect(lookUp(localMidnight(2101, 1, 1))).toBeUndefined();
+    }
     expect(days.get(dateKey(day, true))).toBeUndefined();
+    expect(days.get('L' + 'not a time')).toBeUndefined();
   });
 });

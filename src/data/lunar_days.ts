@@ -1,11 +1,12 @@
 // The lunar record of any day: the shipped table where it has the day, the
 // calendar engine elsewhere (1900–2100).
 import { recordOfDate, type DayRecord } from '../calendar';
-import { localMidnight } from './dates';
+import { dateKey, localMidnight } from './dates';
 import { LunarDate, type LunarDateMap } from './lunar_date';
 
 export class LunarDays implements LunarDateMap {
-  private readonly computed = new Map<string, LunarDate | null>();
+  // by day number (dayNumber), the table's record or the computed one; null: neither has the day
+  private readonly days = new Map<number, LunarDate | null>();
 
   /** `table`: the records read from the shipped table, which hold for their days. */
   constructor(readonly table?: ReadonlyMap<string, LunarDate>) {}
@@ -13,13 +14,35 @@ export class LunarDays implements LunarDateMap {
   get(key: string): LunarDate | undefined {
     const shipped = this.table?.get(key);
     if (shipped) return shipped;
-    let entry = this.computed.get(key);
+    // day keys of local days are "L" and the time of the day's start; a "U" key is a table's UTC instant
+    if (key[0] !== 'L') return undefined;
+    const instant = new Date(Number(key.slice(1)));
+    if (Number.isNaN(instant.getTime())) return undefined;
+    return this.ofDay(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
+  }
+
+  ofDay(year: number, month: number, day: number): LunarDate | undefined {
+    const n = dayNumber(year, month, day);
+    let entry = this.days.get(n);
     if (entry === undefined) {
-      entry = compute(key);
-      this.computed.set(key, entry);
+      entry = this.lookUp(year, month, day);
+      this.days.set(n, entry);
     }
     return entry ?? undefined;
   }
+
+  private lookUp(year: number, month: number, day: number): LunarDate | null {
+    const midnight = localMidnight(year, month, day);
+    const shipped = this.table?.get(dateKey(midnight));
+    if (shipped) return shipped;
+    const record = recordOfDate(year, month, day);
+    return record ? new ComputedLunarDate(midnight, record) : null;
+  }
+}
+
+/** One number per calendar day, for the cache; months and days out of bounds never reach a record. */
+function dayNumber(year: number, month: number, day: number): number {
+  return (year * 16 + month) * 32 + day;
 }
 
 /** A computed day: its titles are the engine's, written when first read (a month grid reads one). */
@@ -69,23 +92,4 @@ class ComputedLunarDate extends LunarDate {
   override get spaDateTitle(): string {
     return this.record.spa_date_title;
   }
-}
-
-// Day keys of local days are "L" and the time of the day's start; a "U" key is a table's UTC instant.
-function compute(key: string): LunarDate | null {
-  if (key[0] !== 'L') return null;
-  const instant = new Date(Number(key.slice(1)));
-  if (Number.isNaN(instant.getTime())) return null;
-  const year = instant.getFullYear();
-  const month = instant.getMonth() + 1;
-  const day = instant.getDate();
-  const record = recordOfDate(year, month, day);
-  if (!record) return null;
-  // a day key is the day's start; any other instant is brought back to it, as the table's days are
-  const midnight =
-    instant.getHours() === 0 &&
-    instant.getMinutes() === 0 &&
-    instant.getSeconds() === 0 &&
-    instant.getMilliseconds() === 0;
-  return new ComputedLunarDate(midnight ? instant : localMidnight(year, month, day), record);
 }

@@ -1,8 +1,8 @@
 // The practice days of a span as calendar events: the observances, festivals and personal
 // anniversaries of the chosen kinds, titled in the active language, the lunar date in the description.
 import { FIRST_DAY, gregorianFromJd, jdFromGregorian, LAST_DAY, losarOf, tibetanYearOf } from '../calendar';
-import { dateKey, dayKey, localMidnight } from '../data/dates';
-import type { LunarDateMap } from '../data/lunar_date';
+import { dateKey, localMidnight } from '../data/dates';
+import { lunarDateOf, type LunarDateMap } from '../data/lunar_date';
 import type { Occasion, OccasionMap } from '../data/occasion';
 import { lunarDateText } from '../i18n/date_text';
 import { observanceName, observancesFor } from '../pages/observances';
@@ -82,7 +82,7 @@ export function exportEvents(
   const events: CalendarEvent[] = [];
   for (let jd = span.first; jd <= span.last; jd++) {
     const date = dateOfJd(jd);
-    const entry = sources.lunarDateMap.get(dayKey(date));
+    const entry = lunarDateOf(sources.lunarDateMap, date);
     const description = entry ? lunarDateText(entry, code) : '';
     const day = calendarDay(jd);
     const stamp = icsDate(day);

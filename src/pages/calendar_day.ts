@@ -1,7 +1,7 @@
 // One cell of a month grid: the day number, the lunar day and the markers of the day's observances,
 // Baden and festivals, taken from the same flags and records as the Day tab's cards.
 import { dayKey } from '../data/dates';
-import type { LunarDate, LunarDateMap } from '../data/lunar_date';
+import { lunarDateOf, type LunarDate, type LunarDateMap } from '../data/lunar_date';
 import type { OccasionMap } from '../data/occasion';
 import { jdOfDate, KIND_MARKERS, type AnniversaryDays, type AnniversaryOccurrence } from '../data/anniversary';
 import { type CalendarDate, SUNDAY, toLocalMidnight, weekdayOf, WHEEL_PICTURE } from './calendar_logic';
@@ -126,7 +126,7 @@ export function dayCell(
   { t, languageCode, localeTag }: CellLook,
 ): HTMLElement {
   const midnight = toLocalMidnight(date);
-  const entry = lunarDateMap?.get(dayKey(midnight));
+  const entry = lunarDateOf(lunarDateMap, midnight);
   const lunarText = entry?.getLunarDayInEnglish;
   const kept = anniversaries?.on(jdOfDate(midnight)) ?? [];
   const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode, kept);
