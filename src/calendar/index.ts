@@ -24,14 +24,17 @@
 
 import { FESTIVAL_DATES } from './festival_dates';
 import { placeFestivals, festivalsOfYear as placeYear, type FestivalDate, type PlacedFestival } from './festivals';
-import { festivalDay, keptDay } from './observances';
+import { festivalDay, festivalMonth, keptDay } from './observances';
 import {
   dayEnd,
+  fdiv,
   gregorianFromJd,
   hasLeapMonth,
   jdFromGregorian,
   losar,
   lunarIndex,
+  meanLunarDayAt,
+  monthOfTrueMonth,
   monthSpan,
   tibetanDays,
   tibetanFromJd,
@@ -58,19 +61,24 @@ export function inRange(jd: number): boolean {
 // ---- records -------------------------------------------------------------
 
 const months = new Map<number, readonly DayRecord[]>();
-const losars = new Map<number, number>();
-const festivalDays = new Map<number, readonly number[]>();
 
-function losarOfCached(year: number): number {
-  let jd = losars.get(year);
-  if (jd === undefined) losars.set(year, (jd = losar(year)));
-  return jd;
-}
-
-/** The civil days of the shipped festivals in a Tibetan year, placed once per year. */
-function festivalDaysOfYear(year: number): readonly number[] {
-  let days = festivalDays.get(year);
-  if (!days) festivalDays.set(year, (days = FESTIVAL_DATES.map((f) => festivalDay(year, f.month, f.day))));
+/**
+ * The days in [first, last] that hold a shipped festival. Only the festivals whose month can reach
+ * those days are placed: a festival of true month n is kept between the day before the month's first
+ * civil day (its 1st skipped) and the month's last, and the true lunar day is within two of the mean.
+ */
+function festivalDaysIn(first: number, last: number): Set<number> {
+  const days = new Set<number>();
+  const n0 = fdiv(meanLunarDayAt(first) - 3, 30);
+  const n1 = fdiv(meanLunarDayAt(last) + 3, 30) + 1;
+  for (let year = monthOfTrueMonth(n0).year; year <= monthOfTrueMonth(n1).year; year++) {
+    for (const f of FESTIVAL_DATES) {
+      const n = festivalMonth(year, f.month);
+      if (n < n0 || n > n1) continue;
+      const jd = festivalDay(year, f.month, f.day);
+      if (jd >= first && jd <= last) days.add(jd);
+    }
+  }
   return days;
 }
 
@@ -82,12 +90,7 @@ export function recordsOfMonth(year: number, month: number): readonly DayRecord[
     const first = Math.max(FIRST_DAY, jdFromGregorian(year, month, 1));
     const last = Math.min(LAST_DAY, jdFromGregorian(year, month + 1, 1) - 1);
     if (last < first) return [];
-    // a Tibetan year runs from its Losar to the next, so only the years whose days meet the month are placed
-    const festivals = new Set<number>();
-    for (const y of [year - 1, year]) {
-      if (losarOfCached(y + 1) <= first || losarOfCached(y) > last) continue;
-      for (const jd of festivalDaysOfYear(y)) if (jd >= first && jd <= last) festivals.add(jd);
-    }
+    const festivals = festivalDaysIn(first, last);
     records = dayRecords(first, last, (jd) => festivals.has(jd));
     months.set(key, records);
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   SCALE,
   dayEnd,
+  fdiv,
   hasLeapMonth,
   isoFromJd,
   jdFromGregorian,
@@ -15,6 +16,7 @@ import {
   trueMonth,
   weekday,
   yearName,
+  mod,
 } from './phugpa';
 
 const jd = (iso: string) => jdFromIso(iso) as number;
@@ -41,6 +43,23 @@ describe('Losar', () => {
       expect(tibetanFromJd(losar(year)), String(year)).toMatchObject({ year, month: 1, day: 2, prevSkipped: true });
       expect(tibetanFromJd(losar(year) - 1), String(year)).toMatchObject({ year: year - 1, month: 12 });
     }
+  });
+});
+
+describe('integer division', () => {
+  it.each([
+    [59, 30, 1, 29],
+    [60, 30, 2, 0],
+    [-1, 30, -1, 29],
+    [-30, 30, -1, 0],
+    [-31, 30, -2, 29],
+    // near the top of the exact range the floating quotient must not round up to the next whole number
+    [Number.MAX_SAFE_INTEGER, 3, 3002399751580330, 1],
+    [Number.MAX_SAFE_INTEGER - 1, SCALE, 88032250, 10200990],
+    [-Number.MAX_SAFE_INTEGER, 7, -1286742750677285, 4],
+  ])('%i = %i · q + r with 0 ≤ r', (a, b, q, r) => {
+    expect([fdiv(a, b), mod(a, b)]).toEqual([q, r]);
+    expect(BigInt(q) * BigInt(b) + BigInt(r)).toBe(BigInt(a));
   });
 });
 

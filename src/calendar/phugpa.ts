@@ -26,16 +26,19 @@ const MOON_UNITS = 3528;
 const MOON_TAB = [0, 5, 10, 15, 19, 22, 24, 25, 24, 22, 19, 15, 10, 5];
 const SUN_TAB = [0, 6, 10, 11, 10, 6];
 
-/** Floor division and modulo on integers, correct for negative values too. */
+/**
+ * Floor division and modulo on integers, correct for negative values too. For integers below 2^53 and a
+ * positive divisor the floating quotient never rounds across a whole number (it is at least 1/b away from
+ * one, more than half a unit in its last place), so its floor is the exact one.
+ */
 export function fdiv(a: number, b: number): number {
-  let q = Math.floor(a / b);
-  if (q * b > a) q -= 1;
-  else if ((q + 1) * b <= a) q += 1;
-  return q;
+  return Math.floor(a / b);
 }
 
 export function mod(a: number, b: number): number {
-  return a - b * fdiv(a, b);
+  // the remainder operator is exact, where a - b·q could round once b·q passes 2^53; + 0 makes −0 a 0
+  const r = a % b;
+  return r < 0 ? r + b : r + 0;
 }
 
 function moonTab(i: number): number {
@@ -65,21 +68,25 @@ export function trueDateScaled(n: number, d: number): number {
 
   // Moon: argument A/126 on a table of period 28, interpolated linearly.
   // A and S are below 4824 after the modulo, so the divisions below are exact small-integer ones.
-  const a = mod(MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY, MOON_UNITS);
+  // (The modulos are written out: this runs for every lunar day a view reads, often before the JIT has.)
+  let a = (MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY) % MOON_UNITS;
+  if (a < 0) a += MOON_UNITS;
   const ai = Math.floor(a / 126);
   const af = a - 126 * ai;
   const m0 = MOON_ROW[ai] as number;
   const moonNum = m0 * 126 + af * ((MOON_ROW[ai + 1] as number) - m0); // /7560 day
 
   // Sun: argument S/402 on a table of period 12.
-  const s = mod(SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER, SUN_UNITS);
+  let s = (SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER) % SUN_UNITS;
+  if (s < 0) s += SUN_UNITS;
   const si = Math.floor(s / 402);
   const sf = s - 402 * si;
   const s0 = SUN_ROW[si] as number;
   const sunNum = s0 * 402 + sf * ((SUN_ROW[si + 1] as number) - s0); // /24120 day
 
   const t = mean + moonNum * 13534 - sunNum * 4242;
-  if (!Number.isSafeInteger(t)) throw new RangeError(`true month ${n} is out of the exact range`);
+  if (!(t <= Number.MAX_SAFE_INTEGER && t >= -Number.MAX_SAFE_INTEGER))
+    throw new RangeError(`true month ${n} is out of the exact range`);
   return t;
 }
 
@@ -90,8 +97,8 @@ export function lunarIndex(n: number, d: number): number {
 
 /** JD of the civil day during which lunar day t ends. Never decreases with t. */
 export function dayEnd(t: number): number {
-  const n = fdiv(t, 30);
-  return fdiv(trueDateScaled(n, t - 30 * n + 1), SCALE);
+  const n = Math.floor(t / 30);
+  return Math.floor(trueDateScaled(n, t - 30 * n + 1) / SCALE);
 }
 
 // ---- Gregorian days ------------------------------------------------------
@@ -227,11 +234,16 @@ function describeWith(
   };
 }
 
+/** The mean lunar day at civil day jd (30 per 167025/5656 days): the true one is at most two away. */
+export function meanLunarDayAt(jd: number): number {
+  return Math.floor(((jd - MEAN_DAY0 / SCALE) * 30 * 5656) / 167025);
+}
+
 /** The lunar day in progress at daybreak of civil day jd: the first whose end is on jd or later. */
 export function lunarDayAt(jd: number): number {
-  // start from the mean lunar day (30 per 167025/5656 days); the true one is at most a day or two away,
-  // and the two walks below land on it from either side
-  let t = Math.floor(((jd - MEAN_DAY0 / SCALE) * 30 * 5656) / 167025);
+  // start from the mean lunar day; the true one is at most a day or two away, and the two walks below
+  // land on it from either side
+  let t = meanLunarDayAt(jd);
   while (dayEnd(t) >= jd) t -= 1;
   while (dayEnd(t) < jd) t += 1;
   return t;

@@ -28,11 +28,18 @@ function keptToday(p: TitleParts): { day: number; nextMonth: boolean } {
   return p.day === 30 ? { day: 1, nextMonth: true } : { day: p.day + 1, nextMonth: false };
 }
 
-function ordinal(n: number): string {
+function ordinalOf(n: number): string {
   const tens = Math.floor(n / 10) % 10;
   const unit = n % 10;
   const suffix = tens === 1 ? 'th' : unit === 1 ? 'st' : unit === 2 ? 'nd' : unit === 3 ? 'rd' : 'th';
   return `${n}${suffix}`;
+}
+
+// every day and month number a title names, written once
+const ORDINALS: readonly string[] = Array.from({ length: 31 }, (_, n) => ordinalOf(n));
+
+function ordinal(n: number): string {
+  return ORDINALS[n] ?? ordinalOf(n);
 }
 
 export function englishTitle(p: TitleParts): string {

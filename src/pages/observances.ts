@@ -84,8 +84,10 @@ export function observanceName(o: Observance, t: (key: string) => string, langua
 
 /** The observances of a day, in card order; none without a lunar record. A missing flag counts as not set. */
 export function observancesFor(entry: LunarDate | undefined): Observance[] {
-  if (!entry) return [];
-  return OBSERVANCES.filter((o) => entry[o.flag] === true);
+  const found: Observance[] = [];
+  // a month grid asks for every day it draws: a plain loop, no closure per day
+  if (entry) for (const o of OBSERVANCES) if (entry[o.flag] === true) found.push(o);
+  return found;
 }
 
 /** The card record of one observance: every language but Tibetan gets the translated title. */
