@@ -1,5 +1,14 @@
 // The home screen: app bar, title bar, the selected tab and the bottom bar.
-import { type ComponentType, lazy, Suspense, useEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import { onEachMidnight } from '../helpers/midnight';
 import { AppBar, BackButton } from './app_bar';
 import { BACKGROUND } from './background';
@@ -63,9 +72,24 @@ const More = more.Screen;
 // off the start-up path: fetched when the page is first opened
 const GoToDatePage = lazy(() => import('./go_to_date').then((m) => ({ default: m.GoToDatePage })));
 
-function preloadScreens(): void {
-  for (const screen of [month, occasions, almanac, more]) void screen.fetch().catch(() => {});
+function preloadScreens(): Promise<unknown> {
+  const loads = [month, occasions, almanac, more].map((screen) => screen.fetch());
+  for (const load of loads) void load.catch(() => {});
+  return loads[0]!;
 }
+
+/** Calls `f` when the page is next idle; returns the cancel. */
+function whenIdle(f: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(f, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(f, 50);
+  return () => clearTimeout(id);
+}
+
+// laid out but not drawn, out of reach of taps, focus and screen readers: showing it again costs no layout
+const HIDDEN = { visibility: 'hidden' } as const;
 
 const TABS: ReadonlyArray<{ icon: IconName; label: string }> = [
   { icon: 'dayTab', label: 'text_day' },
@@ -99,17 +123,47 @@ export function dayOfPayload(payload: string | undefined): Date | undefined {
   return parsed && !parsed.utc ? parsed.date : undefined;
 }
 
-function _showMainViews(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
-  // a jump to a chosen day builds the pager anew, standing on page 50
-  if (tab === 0) return <DayPager key={home.jumpCount} home={home} />;
+/**
+ * The tab's views. The Day tab stays, hidden, until the page is idle after another tab's first frame
+ * (`dayLingers`), so its teardown never holds that frame up. The Month tab can be there hidden before
+ * it is opened (`monthStandby`, made in idle time), so opening it only shows what is laid out already.
+ */
+function _showMainViews(
+  tab: number,
+  home: _MyHomePageState,
+  pages: PageStack,
+  now: Date,
+  dayLingers: boolean,
+  monthStandby: number | null,
+) {
+  const monthKey = monthStandby ?? 0;
   return (
-    <div className="tab-body with-background" style={BACKGROUND}>
-      <Suspense fallback={null}>{_showOtherTab(tab, home, pages, now)}</Suspense>
-    </div>
+    <>
+      {(tab === 0 || dayLingers) && (
+        <div className="tab-body" style={tab === 0 ? undefined : HIDDEN}>
+          {/* a jump to a chosen day builds the pager anew, standing on page 50 */}
+          <DayPager key={home.jumpCount} home={home} />
+        </div>
+      )}
+      {tab > 1 && (
+        <div className="tab-body with-background" style={BACKGROUND}>
+          <Suspense fallback={null}>{_showOtherTab(tab, home, pages, now)}</Suspense>
+        </div>
+      )}
+      {(tab === 1 || monthStandby !== null) && (
+        <div
+          key={monthKey}
+          className="tab-body with-background"
+          style={tab === 1 ? BACKGROUND : { ...BACKGROUND, ...HIDDEN }}
+        >
+          <Suspense fallback={null}>{_showOtherTab(1, home, pages, now, tab !== 1)}</Suspense>
+        </div>
+      )}
+    </>
   );
 }
 
-function _showOtherTab(tab: number, home: _MyHomePageState, pages: PageStack, now: Date) {
+function _showOtherTab(tab: number, home: _MyHomePageState, pages: PageStack, now: Date, standby = false) {
   switch (tab) {
     case 1:
       return (
@@ -120,6 +174,7 @@ function _showOtherTab(tab: number, home: _MyHomePageState, pages: PageStack, no
           anniversaries={home.anniversaryDays}
           onDaySelected={(date) => onDaySelected(home, pages, date)}
           now={now}
+          standby={standby}
         />
       );
     case 2:
@@ -141,12 +196,25 @@ export function MyHomePage() {
   const { platform, pages } = useServices();
   const { anniversaries } = home;
 
+  // set once start-up is done and the Month tab's module is in
+  const [startedUp, setStartedUp] = useState(false);
   useEffect(() => {
-    void home.initData().then(() => setTimeout(preloadScreens, 0));
+    let stopped = false;
+    void home.initData().then(() =>
+      setTimeout(
+        () =>
+          void preloadScreens().then(
+            () => stopped || setStartedUp(true),
+            () => {},
+          ),
+        0,
+      ),
+    );
     const off = platform.lifecycle.onStateChange(home.onAppStateChange);
     // at midnight the Day tab, the year name and the Month tab's highlight move on to the new day
     const stopMidnight = onEachMidnight(platform.clock, () => home.setState());
     return () => {
+      stopped = true;
       off();
       stopMidnight();
       home.reminders.dispose();
@@ -168,6 +236,33 @@ export function MyHomePage() {
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
 
   const now = platform.clock.now();
+  const tab = home.selectedIndex;
+
+  // The Month tab stands by, hidden, made in idle time: after start-up, after each time it was shown
+  // (a new one opens at the current month, as before) and when a new month begins. Its key and month.
+  const [standby, setStandby] = useState<{ key: number; month: number } | null>(null);
+  const monthShown = useRef(false);
+  const thisMonth = now.getFullYear() * 12 + now.getMonth();
+  useEffect(() => {
+    if (tab === 1) monthShown.current = true;
+  }, [tab]);
+  useEffect(() => {
+    if (!startedUp || tab === 1) return;
+    if (standby && standby.month === thisMonth && !monthShown.current) return;
+    return whenIdle(() => {
+      monthShown.current = false;
+      setStandby((s) => ({ key: (s?.key ?? 0) + 1, month: thisMonth }));
+    });
+  }, [startedUp, tab, standby, thisMonth]);
+
+  // the Day tab goes once the page is idle after the next tab's first frame
+  const [dayLingers, setDayLingers] = useState(false);
+  useEffect(() => (dayLingers ? whenIdle(() => setDayLingers(false)) : undefined), [dayLingers]);
+  const select = (to: number) => {
+    if (home.selectedIndex === 0 && to !== 0) setDayLingers(true);
+    home._onItemTapped(to);
+  };
+
   // every build shows the year name of today, or of the day the user went to
   home.changeDateTitle(home.pageDate(TODAY_PAGE, now), { fromBuild: true });
 
@@ -210,7 +305,7 @@ export function MyHomePage() {
     else if (e.key === 'End') to = last;
     else return;
     e.preventDefault();
-    home._onItemTapped(to);
+    select(to);
     tabs.current[to]?.focus();
   };
 
@@ -233,7 +328,7 @@ export function MyHomePage() {
       {anniversaries && <AnniversaryNotice store={anniversaries} t={t} readingOnly />}
       <main className="home-body">
         <div className="tab-panel" id="home-panel" role="tabpanel" aria-labelledby={`home-tab-${home.selectedIndex}`}>
-          {_showMainViews(home.selectedIndex, home, pages, now)}
+          {_showMainViews(tab, home, pages, now, dayLingers, standby?.key ?? null)}
         </div>
       </main>
       <UpdateNotice />
@@ -252,7 +347,7 @@ export function MyHomePage() {
               aria-controls="home-panel"
               tabIndex={home.selectedIndex === i ? 0 : -1}
               className={home.selectedIndex === i ? 'tab selected' : 'tab'}
-              onClick={() => home._onItemTapped(i)}
+              onClick={() => select(i)}
             >
               <Icon icon={tab.icon} />
               <span className="tab-label">{t(tab.label)}</span>

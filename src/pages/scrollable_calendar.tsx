@@ -31,6 +31,8 @@ export interface ScrollingCalendarProps {
   /** Receives every scroll event of the list. */
   onScrollNotification?: (event: UIEvent<HTMLDivElement>) => void;
   now: Date;
+  /** Drawn hidden, to be shown later: it keeps to its opening month and makes the other months' grids ahead. */
+  standby?: boolean;
 }
 
 const firstWeekday = SUNDAY;
@@ -183,6 +185,7 @@ export function ScrollingCalendar({
   onDaySelected = noDay,
   onScrollNotification,
   now,
+  standby = false,
 }: ScrollingCalendarProps) {
   const { t, locale } = useLocalization();
   const { platform } = useServices();
@@ -278,26 +281,44 @@ export function ScrollingCalendar({
         later();
       });
     };
-    if (same(built, wanted.current)) ahead(0);
+    if (standby) {
+      // the other months of the view, in idle time, to be drawn once it shows
+      const [wf, wl] = wanted.current;
+      const make = (index: number): void => {
+        if (index > wl) return;
+        idle = whenIdle(() => {
+          prepareGrid(inputsFor(index));
+          make(index + 1);
+        });
+      };
+      make(wf);
+    } else if (same(built, wanted.current)) ahead(0);
     else step();
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
       if (idle !== undefined) cancelIdle(idle);
     };
-  }, [first, last, wantedKey, inputsFor]);
+  }, [first, last, wantedKey, inputsFor, standby]);
 
+  // the scroll position the list opened at, until its own scroll event has come
+  const opened = useRef<number | null>(null);
   // the list opens at the current month, before the first paint
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return;
     el.scrollTop = layout.top(current);
+    opened.current = el.scrollTop;
     follow(el, false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the view is created; later builds keep the user's position
   }, []);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    follow(event.currentTarget);
+    const el = event.currentTarget;
+    // the opening write's own event: the rest of the view still comes a task at a time, not in the opening frame
+    const own = opened.current !== null && Math.abs(el.scrollTop - opened.current) < 1;
+    opened.current = null;
+    follow(el, !own);
     onScrollNotification?.(event);
   };
 
