@@ -225,50 +225,59 @@ test.describe('settings when the browser store is out of reach', () => {
     });
   }
 
-  test('a store that opens late: start-up goes on with defaults, and the choice made meanwhile is written once it opens', async ({
-    page,
-  }) => {
-    // the first open hangs for 4 s, far past the time limit; the stored language was Tibetan
-    await openAt(page);
-    await writeSettingsFile(page, '{"codeC":"IN","notifications":"1"}');
-    await page.addInitScript(() => {
-      const real = window.indexedDB;
-      let first = true;
-      Object.defineProperty(window, 'indexedDB', {
-        configurable: true,
-        value: {
-          open: (...args: [string, number]) => {
-            if (!first) return real.open(...args);
-            first = false;
-            const late: {
-              result?: IDBDatabase;
-              onsuccess?: () => void;
-              onupgradeneeded?: () => void;
-              onerror?: () => void;
-            } = {};
-            const request = real.open(...args);
-            request.onsuccess = () => {
-              late.result = request.result;
-              setTimeout(() => late.onsuccess?.(), 4000);
-            };
-            return late;
+  for (const [kind, copy, texts] of [
+    // the quick copy of the file's language is there: start-up goes on in it
+    ['with the copy of its language', true, { title: 'ཀེལ་ཏ་བོད་ཀྱི་ལོ་ཐོ།', lunar: 'ཟླ་བ་དང་པོའི་ཚེས་གཅིག', more: 'གཞན་དག' }],
+    // none (a first start after an update from a build without it): start-up goes on with defaults
+    ['without it', false, { title: 'Quelta Tibetan Calendar', lunar: '1st day of the 1st month', more: 'More' }],
+  ] as const) {
+    test(`a store that opens late, ${kind}: start-up does not wait, and the choice made meanwhile is written once it opens`, async ({
+      page,
+    }) => {
+      // the first open hangs for 4 s, far past the time limit; the stored language was Tibetan
+      await openAt(page);
+      await writeSettingsFile(page, '{"codeC":"IN","notifications":"1"}');
+      if (!copy) await page.evaluate(() => localStorage.removeItem('quelta-language'));
+      await page.addInitScript(() => {
+        const real = window.indexedDB;
+        let first = true;
+        Object.defineProperty(window, 'indexedDB', {
+          configurable: true,
+          value: {
+            open: (...args: [string, number]) => {
+              if (!first) return real.open(...args);
+              first = false;
+              const late: {
+                result?: IDBDatabase;
+                onsuccess?: () => void;
+                onupgradeneeded?: () => void;
+                onerror?: () => void;
+              } = {};
+              const request = real.open(...args);
+              request.onsuccess = () => {
+                late.result = request.result;
+                setTimeout(() => late.onsuccess?.(), 4000);
+              };
+              return late;
+            },
           },
-        },
+        });
       });
+      await page.reload();
+      // nothing waits for the store: the texts, the day and its lunar date
+      await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+      await expect(currentDay(page).locator('.day-card-lunar')).toHaveText(texts.lunar);
+      await page.getByRole('button', { name: texts.more }).click();
+      await page.getByRole('button', { name: /language|སྐད/i }).click();
+      await page.getByRole('button', { name: '简体中文' }).click();
+      await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
+      // once the store opens, the choice lands on top of what it held, and stays in force
+      await expect
+        .poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}'), { timeout: 10_000 })
+        .toEqual({ codeC: 'CN', notifications: '1' });
+      await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
     });
-    await page.reload();
-    // nothing waits for the store: English defaults, the day and its lunar date
-    await expect(page.getByRole('heading', { name: 'Quelta Tibetan Calendar' })).toBeVisible();
-    await expect(currentDay(page).locator('.day-card-lunar')).toHaveText('1st day of the 1st month');
-    await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('button', { name: /language/i }).click();
-    await page.getByRole('button', { name: '简体中文' }).click();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-Hans');
-    // once the store opens, the choice lands on top of what it held
-    await expect
-      .poll(async () => JSON.parse((await readSettingsFile(page)) ?? '{}'), { timeout: 10_000 })
-      .toEqual({ codeC: 'CN', notifications: '1' });
-  });
+  }
 });
 
 test.describe('settings across two tabs', () => {

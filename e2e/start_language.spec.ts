@@ -76,3 +76,32 @@ test.describe('a start without the quick copy of the language', () => {
       .toEqual({ lunar: 'ཟླ་བ་དང་པོའི་ཚེས་གཅིག', weekday: 'གཟའ་ཕུར་བུ།', afterStore: false });
   });
 });
+
+test('a settings store slow to open keeps the copied language, and the file read later changes nothing', async ({
+  page,
+  context,
+}) => {
+  await openAt(page);
+  await writeSettingsFile(page, '{"codeC":"IN"}');
+  // every lunar title the day card shows from the start on
+  await page.addInitScript(() => {
+    const w = window as unknown as { titles: string[] };
+    w.titles = [];
+    new MutationObserver(() => {
+      const lunar = document.querySelector('.day-slide[data-current] .day-card-lunar')?.textContent ?? '';
+      if (lunar !== '' && lunar !== '...' && w.titles.at(-1) !== lunar) w.titles.push(lunar);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  // another tab holds the settings file for 4 s, past the moment start-up stops waiting for it
+  const other = await context.newPage();
+  await other.goto('/manifest.webmanifest');
+  await other.evaluate(() => {
+    void navigator.locks.request('quelta-settings', () => new Promise((resolve) => setTimeout(resolve, 4000)));
+  });
+  await page.reload();
+  await expect(page.locator('.day-slide[data-current] .day-card-weekday')).toHaveText('གཟའ་ཕུར་བུ།');
+  // past the wait and the file's late read
+  await page.waitForTimeout(5000);
+  expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).toEqual(['ཟླ་བ་དང་པོའི་ཚེས་གཅིག']);
+  await expect(page.locator('.day-slide[data-current] .day-card-weekday')).toHaveText('གཟའ་ཕུར་བུ།');
+});

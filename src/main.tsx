@@ -39,7 +39,9 @@ export function main(): Platform {
   // fails, and waits at most a moment for a slow store
   const remembered = Utility.storage.ready().then(() => {
     if (Utility.storage.read('debug') === '1') setDebugLines(true);
-    return Utility.storage.read('codeC');
+    // a store slow to open knows nothing yet: the copy of the file's language holds until the file is read
+    // (then a change of language, if any, comes through the store's subscription below)
+    return Utility.storage.stillOpening ? hint.code : Utility.storage.read('codeC');
   });
   registerFonts(platform.device);
 

@@ -127,9 +127,13 @@ class UnreachableFiles extends MemoryFiles {
 describe('settings store out of reach', () => {
   it('a store that hangs: start-up goes on with defaults after the time limit, and the choice is written once it opens', async () => {
     const files = new UnreachableFiles('hang');
-    files.files.set('localstorage', '{"notifications":"1"}');
+    files.files.set('localstorage', '{"notifications":"1","codeC":"TW"}');
     const store = new SettingsStore(files, 'localstorage', { openLimitMs: 20 });
+    // what the screens read each time they are told of a change
+    const told: (string | undefined)[] = [];
+    store.subscribe(() => told.push(store.read('codeC')));
     await store.ready();
+    expect(store.stillOpening).toBe(true);
     expect(store.read('notifications')).toBeUndefined();
     void store.write('codeC', 'IN');
     expect(store.read('codeC')).toBe('IN');
@@ -139,6 +143,10 @@ describe('settings store out of reach', () => {
     );
     expect(store.read('notifications')).toBe('1');
     expect(store.problem).toBeUndefined();
+    // what start-up went on without is told to the screens once the file is read, the choice over it
+    expect(store.stillOpening).toBe(false);
+    expect(told.length).toBeGreaterThan(0);
+    expect(told.every((code) => code === 'IN')).toBe(true);
   });
 
   it('a store that throws: every choice holds for the session, and the problem is told', async () => {

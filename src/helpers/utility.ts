@@ -53,6 +53,10 @@ export class SettingsStore extends StateStore {
   /** Called once the values are known: read from the file, or none when there is no file yet. */
   private known: () => void = () => {};
   private state: 'opening' | 'open' | 'unavailable' = 'opening';
+  /** Start-up stopped waiting for the file before it was read. */
+  private late = false;
+  /** There is no file yet: its values are known to be none before the first one is written. */
+  private valuesKnown = false;
   // Rewrites run one after another, in the order the writes were made.
   private queue: Promise<void> = Promise.resolve();
   private readonly lock: TabLock;
@@ -69,7 +73,13 @@ export class SettingsStore extends StateStore {
     this.lock = options.lock ?? processLock();
     this.signal = options.signal ?? silentSignal;
     this.onSettled = options.onSettled ?? (() => {});
-    const valuesKnown = new Promise<void>((resolve) => (this.known = resolve));
+    const valuesKnown = new Promise<void>(
+      (resolve) =>
+        (this.known = () => {
+          this.valuesKnown = true;
+          resolve();
+        }),
+    );
     this.opening = this.lock
       .run(() => this.open())
       .then(
@@ -77,6 +87,8 @@ export class SettingsStore extends StateStore {
           // choices made while the file was out of reach are queued behind this and go in now
           this.state = 'open';
           this.onSettled(this);
+          // start-up went on without the file's values: the screens that read them hear of them now
+          if (this.late) this.setState();
         },
         (error: unknown) => {
           debugLog('settings kept in memory only:- ' + String(error));
@@ -90,6 +102,7 @@ export class SettingsStore extends StateStore {
       // a new file's first write goes on behind; the writes queued meanwhile wait for it
       valuesKnown,
       new Promise<void>((resolve) => setTimeout(resolve, limit)).then(() => {
+        if (this.stillOpening) this.late = true;
         if (this.state === 'opening') debugLog('settings file slow to open, going on with defaults');
       }),
     ]);
@@ -99,6 +112,11 @@ export class SettingsStore extends StateStore {
   /** Completes once the file has been read, or failed, or kept start-up waiting too long; never fails. */
   ready(): Promise<void> {
     return this.opened;
+  }
+
+  /** True until the file has been read, found missing or found out of reach: its values are not known yet. */
+  get stillOpening(): boolean {
+    return this.state === 'opening' && !this.valuesKnown;
   }
 
   read(key: string): string | undefined {
@@ -183,8 +201,9 @@ export class SettingsStore extends StateStore {
   private async open(): Promise<void> {
     // a crash between writing the new content and the rename leaves it whole beside the file
     const taken = await takeTemporary(this.files, this.name, (text) => parseObject(text) !== undefined);
+    // choices made while the file was out of reach stay over what it holds
     if (taken !== undefined) {
-      this.map = parseObject(taken)!;
+      this.map = { ...parseObject(taken)!, ...this.unsaved };
       return;
     }
     const stat = await this.files.stat(this.name);
@@ -195,7 +214,7 @@ export class SettingsStore extends StateStore {
     const text = (await this.files.read(this.name)) ?? '';
     const parsed = parseObject(text);
     if (parsed) {
-      this.map = parsed;
+      this.map = { ...parsed, ...this.unsaved };
       return;
     }
     // Not a JSON object: keep what was there for inspection and start afresh.

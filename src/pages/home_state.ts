@@ -168,7 +168,10 @@ export class _MyHomePageState extends StateStore {
   async getLanguage(): Promise<void> {
     const storage = this.deps.storage();
     await storage.ready();
-    const code = storage.read('codeC');
+    // a store still opening knows only the choices made meanwhile: else the language in force holds until
+    // the file is read
+    const chosen = storage.read('codeC');
+    const code = chosen === undefined && storage.stillOpening ? this.languageCode : chosen;
     debugLog('countryCode1:-' + code);
     const locale = localeForStoredCode(code);
     // after every tab tap the code is mostly unchanged, and a rebuild would change nothing
