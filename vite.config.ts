@@ -12,10 +12,11 @@ function frameworkPlugin(framework: Framework): PluginOption {
 }
 
 // Chunks compiled as they load (scripts/compile_hints.ts): the entry, nearly all of which runs before the
-// first frame, and the calendar engine. QUELTA_COMPILE_HINTS=none|all builds without any or with every
-// chunk hinted, to compare.
+// first frame, the calendar engine, and the reminder pass with its settings, whose first pass calls nearly
+// every function they hold. QUELTA_COMPILE_HINTS=none|all builds without any or with every chunk hinted,
+// to compare.
 const COMPILE_HINTS = process.env.QUELTA_COMPILE_HINTS ?? 'chosen';
-const EAGER_MODULES = ['/src/calendar/'];
+const EAGER_MODULES = ['/src/calendar/', '/src/pages/reminders.ts', '/src/pages/reminder_settings.ts'];
 const compiledOnLoad = (chunk: ChunkInfo) =>
   COMPILE_HINTS === 'all' ||
   (COMPILE_HINTS !== 'none' &&
