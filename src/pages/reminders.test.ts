@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaySubject } from '../helpers/notification';
 import { SettingsStore } from '../helpers/utility';
@@ -500,6 +501,67 @@ describe('across a daylight-saving change (Europe/Berlin)', () => {
     });
     await reminders.startAllReminders();
     expect((await service.pending()).map((r) => r.at.toISOString())).toEqual(['2022-10-30T00:30:00.000Z']);
+  });
+});
+
+describe('the shipped table is walked by position where its days follow one another', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+  const shipped = (name: string) =>
+    JSON.parse(readFileSync(new URL(`../../public/assets/jsons/${name}`, import.meta.url), 'utf8')) as {
+      date: string;
+    }[];
+
+  type Table = { date: string }[];
+  // by keys, day after day, as before: a table with a day twice (the map holds the later record)
+  const byKeys = (t: Table) => [...t, t[0]!];
+  // flags no day of the calendar has together
+  const odd = (date: string) => ({ date, dakini: true, tsechu: true }) as never;
+  const at = (date: string, time: string) => (t: Table) => t.map((r) => (r.date === date ? odd(date + time) : r));
+  it.each([
+    ['as shipped', (t: Table) => t, byKeys],
+    // the calendar's own record of the day reminds of its observance (a full moon)
+    ['a day missing', (t: Table) => t.filter((r) => r.date !== '2022-04-16'), byKeys],
+    // records the keys of local days never reach, with flags the calendar does not give their day:
+    // the calendar's own day is read instead
+    ['a day at 06:00', at('2022-04-20', 'T06:00:00'), byKeys],
+    ['a day at a UTC instant', at('2022-05-02', 'T00:00:00Z'), byKeys],
+    // a day after the spring change in Berlin begins 23 hours on; 24 hours on it is 01:00
+    ['the day after the spring change, at 01:00', at('2022-03-28', 'T01:00:00'), byKeys],
+    // Santiago's clocks go forward at midnight, so 11 September starts at 01:00
+    ['the day after a day that starts at 01:00, at 01:00', at('2022-09-12', 'T01:00:00'), byKeys],
+    // a later record of a day replaces the earlier one in the map, and so in the reminders
+    [
+      'a day given twice',
+      (t: Table) => [...t, odd('2022-05-06')],
+      (t: Table) => t.map((r) => (r.date === '2022-05-06' ? odd('2022-05-06') : r)),
+    ],
+  ])('%s: the same reminders as the walk by keys, across the clock changes', async (_, edit, reference) => {
+    const pending = async (table: object[], evening: boolean) => {
+      vi.restoreAllMocks();
+      const { service, reminders } = await setup({
+        now: new Date(2022, 2, 3, 10),
+        lunar: table,
+        occasions: shipped('occasions.json'),
+        computed: true,
+        stored: { notifications: '1', reminder_evening: evening ? '1' : '0' },
+      });
+      await reminders.startAllReminders();
+      return (await service.pending()).map((r) => `${r.id} ${r.at.toISOString()} ${r.title} ${r.payload}`);
+    };
+    // in UTC a UTC instant falls on a local midnight
+    for (const tz of ['Europe/Berlin', 'Asia/Kolkata', 'America/Santiago', 'UTC']) {
+      process.env.TZ = tz;
+      const table = shipped('document.json');
+      for (const evening of [false, true]) {
+        const walked = await pending(edit(table), evening);
+        expect(walked).toHaveLength(60);
+        expect(walked, `${tz}, evening ${evening}`).toEqual(await pending(reference(table), evening));
+      }
+    }
   });
 });
 

@@ -56,6 +56,53 @@ function tableShape(shipped: readonly LunarDate[]): { last: Date | undefined } {
   return shape;
 }
 
+/** How many records the map holds from the table, where it says: one per key. */
+function keysIn(map: LunarDateMap): number | undefined {
+  const table = (map as { table?: unknown }).table ?? map;
+  return table instanceof Map ? table.size : undefined;
+}
+
+/**
+ * Where today's record is in the table, for a walk by position: the map's own record of today,
+ * in a table with one record per key (none replaced in the map by a later one of the same day).
+ * -1 when the walk must go by keys. Reads a few records, not the whole table.
+ */
+function indexOfToday(shipped: readonly LunarDate[], map: LunarDateMap, today: Date): number {
+  if (shipped.length === 0 || keysIn(map) !== shipped.length) return -1;
+  const time = today.getTime();
+  let lo = 0;
+  let hi = shipped.length;
+  // in a table out of order this may miss today, and the walk goes by keys
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (shipped[mid]!.date.getTime() < time) lo = mid + 1;
+    else hi = mid;
+  }
+  const entry = shipped[lo];
+  return entry && entry.date.getTime() === time && map.get(dateKey(today)) === entry ? lo : -1;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whether `entry` is the record of the calendar day after `previous` (a day's start, as the walk by
+ * keys makes it), that is the record that walk would find next.
+ */
+function followsOn(previous: Date, entry: LunarDate): boolean {
+  if (entry.dateIsUtc) return false;
+  const d = entry.date;
+  // a whole day after a midnight, at the same offset from UTC: the next midnight
+  if (
+    d.getTime() - previous.getTime() === DAY_MS &&
+    d.getTimezoneOffset() === previous.getTimezoneOffset() &&
+    previous.getHours() === 0 &&
+    previous.getMinutes() === 0
+  )
+    return true;
+  // across a change of the clocks (or a day the zone skipped): the next day's start, exactly
+  return d.getTime() === new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1).getTime();
+}
+
 /** A table that is a run of consecutive local days in order, as read once: each day's time, its observance flags as bits (in the order of OBSERVANCES) and the days flagged with festivals. */
 interface DayRun {
   times: Float64Array;
@@ -315,7 +362,7 @@ export class Reminders implements ReminderHooks {
   private restDays: Set<string> | undefined;
 
   startAllDaysNotifications(): void {
-    const { lunarDateList, occasionMap } = this.home;
+    const { lunarDateList, lunarDateMap, occasionMap } = this.home;
     const { kinds, evening } = this.settings;
     const now = this.deps.clock.now();
     // a day before today has its reminders behind us: nothing of it can be scheduled
@@ -324,16 +371,18 @@ export class Reminders implements ReminderHooks {
     const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
     const anniversaries = this.anniversariesByDay(now);
     const observances = this.observanceTitles();
+    const events = this.events;
     // The days come in date order, one entry each: once those from the day after tomorrow on have
     // taken the 60 ids, the reminders of every later day only count (`countRest`).
     let ahead = 0;
-    for (const entry of daysAhead(lunarDateList?.lunarDates ?? [], this.home.lunarDateMap, today)) {
-      const before = this.events.length;
+    const takeDay = (entry: LunarDate): boolean => {
+      const before = events.length;
       // most days have no observance
       if (flagBits(entry) !== 0) {
-        for (const kind of observances) {
+        for (let k = 0; k < observances.length; k++) {
+          const kind = observances[k]!;
           if (entry[kind.flag] === true)
-            this.events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
+            events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
         }
       }
       if (entry.isOccasion === true) {
@@ -342,15 +391,29 @@ export class Reminders implements ReminderHooks {
           if (kinds.festivals) this._scheduleNotification(o);
         }
       }
-      if (anniversaries.size > 0) for (const a of anniversaries.get(dayKey(entry.date)) ?? []) this.events.push(a);
-      if (entry.date.getTime() < later || this.events.length === before) continue;
-      ahead += this.events.length - before;
-      if (evening) ahead += new Set(this.events.slice(before).map((e) => dateKey(e.date, e.dateIsUtc))).size;
-      if (ahead >= MAX_REMINDERS) {
-        this.restFrom = new Date(entry.date.getFullYear(), entry.date.getMonth(), entry.date.getDate() + 1);
-        return;
+      if (anniversaries.size > 0) for (const a of anniversaries.get(dayKey(entry.date)) ?? []) events.push(a);
+      if (events.length === before || entry.date.getTime() < later) return false;
+      ahead += events.length - before;
+      if (evening) ahead += new Set(events.slice(before).map((e) => dateKey(e.date, e.dateIsUtc))).size;
+      if (ahead < MAX_REMINDERS) return false;
+      this.restFrom = new Date(entry.date.getFullYear(), entry.date.getMonth(), entry.date.getDate() + 1);
+      return true;
+    };
+    const shipped = lunarDateList?.lunarDates ?? [];
+    let from = today;
+    // the table's days by position while they follow one another: no date or key to make per day
+    let i = indexOfToday(shipped, lunarDateMap, today);
+    if (i >= 0) {
+      let last = shipped[i]!;
+      if (takeDay(last)) return;
+      for (i++; i < shipped.length && followsOn(last.date, shipped[i]!); i++) {
+        last = shipped[i]!;
+        if (takeDay(last)) return;
       }
+      from = new Date(last.date.getFullYear(), last.date.getMonth(), last.date.getDate() + 1);
     }
+    // past the table, or a table that does not run day after day: by keys, the calendar's days where it has none
+    for (const entry of daysAhead(shipped, lunarDateMap, today, from)) if (takeDay(entry)) return;
   }
 
   /** The observances that remind, each with its name in the active language. */
@@ -455,8 +518,10 @@ export class Reminders implements ReminderHooks {
     if (!this.settings.kinds.festivals) return;
     const now = this.deps.clock.now().getTime();
     const until = this.restFrom?.getTime() ?? Infinity;
-    for (const o of this.home.occasionList?.occasions ?? []) {
+    const occasions = this.home.occasionList?.occasions ?? [];
+    for (let i = 0; i < occasions.length; i++) {
       // one reminder per festival: the day pass has those of the lunar days already
+      const o = occasions[i]!;
       const time = o.date.getTime();
       if (time > now && time < until && !this.scheduled.has(o)) this._scheduleNotification(o);
     }
