@@ -384,6 +384,13 @@ export function ScrollingCalendar({
     };
   }, []);
 
+  // A month drawn in a task of its own is laid out in that task (its grid went in in the layout
+  // effects before this one), so the frame after it only paints: the two halves of the work fall in
+  // two frames instead of holding up one.
+  useLayoutEffect(() => {
+    if (!standby) void listRef.current?.offsetHeight;
+  }, [first, last, standby]);
+
   const label = monthButtonLabel(now, t, languageCode);
   const items = [];
   for (let index = first; index <= last; index++) {
