@@ -112,6 +112,23 @@ export function markerStripStyle(pictures: readonly string[]): string {
   return style;
 }
 
+const strips = new Map<string, HTMLElement>();
+
+/** The strip of a set of markers: a copy of one made once per set, since parsing its style is the dear part. */
+function markerStrip(markers: readonly CellMarker[]): HTMLElement {
+  const kinds = markers.map((m) => m.kind).join(' ');
+  const pictures = markers.map((m) => m.picture);
+  const key = kinds + '|' + pictures.join(' ');
+  let strip = strips.get(key);
+  if (!strip) {
+    strip = element('span', 'calendar-day-markers');
+    strip.setAttribute('data-markers', kinds);
+    strip.setAttribute('style', markerStripStyle(pictures));
+    strips.set(key, strip);
+  }
+  return strip.cloneNode() as HTMLElement;
+}
+
 /**
  * One cell of a month grid: a button holding the marker strip (none on a day without markers), the
  * day number and the lunar day. Built with the DOM's own calls, no framework per cell: a month is
@@ -149,12 +166,7 @@ export function dayCell(
   const number = button.firstChild!;
   number.textContent = t(String(date.day));
   if (lunarText) button.lastChild!.textContent = t(lunarText);
-  if (markers.length) {
-    const strip = element('span', 'calendar-day-markers');
-    strip.setAttribute('data-markers', markers.map((m) => m.kind).join(' '));
-    strip.setAttribute('style', markerStripStyle(markers.map((m) => m.picture)));
-    button.insertBefore(strip, number);
-  }
+  if (markers.length) button.insertBefore(markerStrip(markers), number);
   return button;
 }
 
