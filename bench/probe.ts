@@ -149,6 +149,8 @@ export interface EngineFigures {
   month: number;
   /** the twelve months of another year, right after */
   year: number;
+  /** one more month right after those, on code that has run: what a grid costs once the app has started */
+  warmMonth: number;
 }
 
 /**
@@ -199,7 +201,9 @@ async function engine(alone = false): Promise<EngineFigures> {
   const t1 = performance.now();
   for (let m = 1; m <= 12; m++) read(2061, m);
   const t2 = performance.now();
-  return { month: t1 - t0, year: t2 - t1 };
+  read(2071, 3);
+  const t3 = performance.now();
+  return { month: t1 - t0, year: t2 - t1, warmMonth: t3 - t2 };
 }
 
 (window as unknown as { quelta_probe: object }).quelta_probe = { table, reminders, engine };

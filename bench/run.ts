@@ -123,9 +123,9 @@ interface ProbeRun {
   quietReminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
   /** the quiet pass as it was taken before, on the third load of the first context (kept to compare) */
   quietThirdLoad: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
-  engine: { month: number; year: number } | null;
+  engine: { month: number; year: number; warmMonth: number } | null;
   /** the same days read straight from the engine's records, without the app's map */
-  engineAlone: { month: number; year: number } | null;
+  engineAlone: { month: number; year: number; warmMonth: number } | null;
 }
 
 async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
@@ -438,6 +438,16 @@ async function main() {
   rows.push({
     figure: 'calendar: the same, engine records alone',
     value: `month ${ms(aloneMonth)}, year ${ms(aloneYear)}`,
+    goal: '—',
+    ratio: null,
+    limit: null,
+  });
+  // a month once the code has run, as in the app after start-up (not a budget: the cold month above is)
+  const warmMonth = medianBy(probes, (p) => p.engine?.warmMonth);
+  const aloneWarm = medianBy(probes, (p) => p.engineAlone?.warmMonth);
+  rows.push({
+    figure: 'calendar: one more month after those (warm)',
+    value: `${ms(warmMonth)} (engine records alone ${ms(aloneWarm)})`,
     goal: '—',
     ratio: null,
     limit: null,
