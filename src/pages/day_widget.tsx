@@ -2,7 +2,7 @@
 import { debugLog } from '../helpers/debug';
 import { rem, type Translate } from '../helpers/view_kit';
 import { weekdayName } from '../data/date_names';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dayKey } from '../data/dates';
 import { localParts, lunarDateText, monthYearText } from '../i18n/date_text';
 import { contentLang } from '../i18n/locales';
@@ -75,6 +75,9 @@ export function DayWidget({
   const summaryHeld =
     summary === '' && occasionMap === undefined && (observances.length > 0 || entry?.isOccasion === true);
 
+  // read once: a page built ahead in an idle moment stays whole, the others build each item as it comes near
+  const [allEager] = useState(whole);
+
   // the page's items in order, each built once it comes near the visible part
   const items: Array<() => ReactNode> = [
     () => _showDay(date, entry, t, look, summary, summaryHeld),
@@ -92,9 +95,16 @@ export function DayWidget({
     <div className="day-widget" style={BACKGROUND}>
       {/* focusable, so a keyboard can scroll it */}
       <div className="day-list" ref={listRef} tabIndex={0}>
-        {items.map((_, index) => (
-          <LazyItem key={index} root={listRef} eager={whole || index === 0} build={() => _buildDayViewScroll(index)} />
-        ))}
+        {items.map((_, index) =>
+          // an item built at once needs no watcher: it is drawn straight into its place
+          allEager || index === 0 ? (
+            <div key={index} className="day-item">
+              {_buildDayViewScroll(index)}
+            </div>
+          ) : (
+            <LazyItem key={index} root={listRef} build={() => _buildDayViewScroll(index)} />
+          ),
+        )}
       </div>
     </div>
   );
@@ -121,16 +131,8 @@ export function daySummary(
 }
 
 /** An item of the page list, built once it comes near the list's visible part. */
-function LazyItem({
-  root,
-  eager,
-  build,
-}: {
-  root: RefObject<HTMLElement | null>;
-  eager: boolean;
-  build: () => ReactNode;
-}) {
-  const [shown, setShown] = useState(eager || typeof IntersectionObserver === 'undefined');
+function LazyItem({ root, build }: { root: RefObject<HTMLElement | null>; build: () => ReactNode }) {
+  const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const target = ref.current;
@@ -170,36 +172,107 @@ function _showDay(
   }
   const lunarSize = look.ios && look.languageCode !== 'US' ? 24 : 20;
   return (
-    <div className="day-section">
-      <section className="day-card" style={{ backgroundImage: CARD_PICTURE }}>
-        <div className="day-card-lines">
-          <div className="day-card-weekday">{t(weekdayName(date))}</div>
-          <div className="day-card-number">{t(String(date.getDate()))}</div>
-          <div className="day-card-month">{monthYearText(localParts(date), t, look.languageCode)}</div>
-          <div className="day-card-gap" />
-          {/* keyed by whether it declares a language: Preact leaves lang="" on an element that loses it */}
-          <div
-            key={entry ? 'lang' : 'inherit'}
-            className="day-card-lunar"
-            style={{ fontSize: rem(lunarSize) }}
-            lang={entry ? contentLang(look.languageCode) : undefined}
-          >
-            {look.pending ? '' : entry ? lunarDateText(entry, look.languageCode) : '...'}
-          </div>
-          {summaryHeld && (
-            <div className="day-card-summary day-card-summary-held" aria-hidden="true">
-              {'\u00a0'}
-            </div>
-          )}
-          {summary !== '' && (
-            <div className="day-card-summary" lang={contentLang(look.languageCode)}>
-              {summary}
-            </div>
-          )}
-        </div>
-      </section>
-    </div>
+    <DayCard
+      weekday={t(weekdayName(date))}
+      number={t(String(date.getDate()))}
+      month={monthYearText(localParts(date), t, look.languageCode)}
+      lunar={look.pending ? '' : entry ? lunarDateText(entry, look.languageCode) : '...'}
+      lunarLang={entry ? contentLang(look.languageCode) : undefined}
+      lunarSize={rem(lunarSize)}
+      summary={summary}
+      summaryHeld={summaryHeld}
+      summaryLang={contentLang(look.languageCode)}
+    />
   );
+}
+
+interface DayCardText {
+  weekday: string;
+  number: string;
+  month: string;
+  lunar: string;
+  /** None where the day has no record: its "..." is in no language. */
+  lunarLang: string | undefined;
+  lunarSize: string;
+  summary: string;
+  summaryHeld: boolean;
+  summaryLang: string;
+}
+
+/**
+ * The day card. It is the same few boxes on every page, so it is drawn from a prepared card cloned
+ * for each page and its texts set in place, rather than made box by box by the framework: a page
+ * built while the pager is idle costs that much less.
+ */
+function DayCard(text: DayCardText) {
+  const ref = useRef<HTMLDivElement>(null);
+  // before the frame is drawn, in the same task as the page
+  useLayoutEffect(() => {
+    if (ref.current) fillDayCard(ref.current, text);
+  });
+  return <div className="day-section" ref={ref} />;
+}
+
+let cardShell: HTMLElement | undefined;
+
+function div(className: string): HTMLDivElement {
+  const e = document.createElement('div');
+  e.className = className;
+  return e;
+}
+
+/** An empty card: picture, weekday, day number, month and the gap; the lunar line follows. */
+function newCard(): HTMLElement {
+  if (!cardShell) {
+    cardShell = document.createElement('section');
+    cardShell.className = 'day-card';
+    cardShell.style.backgroundImage = CARD_PICTURE;
+    const lines = div('day-card-lines');
+    for (const name of ['day-card-weekday', 'day-card-number', 'day-card-month', 'day-card-gap'])
+      lines.append(div(name));
+    lines.append(div('day-card-lunar'));
+    cardShell.append(lines);
+  }
+  return cardShell.cloneNode(true) as HTMLElement;
+}
+
+function setText(e: Element, text: string): void {
+  if (e.textContent !== text) e.textContent = text;
+}
+
+function setLang(e: Element, lang: string | undefined): void {
+  if (lang === undefined) e.removeAttribute('lang');
+  else if (e.getAttribute('lang') !== lang) e.setAttribute('lang', lang);
+}
+
+function fillDayCard(section: HTMLElement, text: DayCardText): void {
+  const lines = (section.firstElementChild ?? section.appendChild(newCard())).firstElementChild!;
+  const [weekday, number, month, , lunar] = lines.children as unknown as HTMLElement[];
+  setText(weekday!, text.weekday);
+  setText(number!, text.number);
+  setText(month!, text.month);
+  setText(lunar!, text.lunar);
+  lunar!.style.fontSize = text.lunarSize;
+  setLang(lunar!, text.lunarLang);
+  // after the lunar line: the day's events, or their line held while their names are read
+  const kind =
+    text.summary !== '' ? 'day-card-summary' : text.summaryHeld ? 'day-card-summary day-card-summary-held' : '';
+  let last = lines.children[5] as HTMLElement | undefined;
+  if (last && last.className !== kind) {
+    last.remove();
+    last = undefined;
+  }
+  if (kind === '') return;
+  if (!last) {
+    last = lines.appendChild(div(kind));
+    if (text.summary === '') last.setAttribute('aria-hidden', 'true');
+  }
+  if (text.summary === '') {
+    setText(last, '\u00a0');
+  } else {
+    setText(last, text.summary);
+    setLang(last, text.summaryLang);
+  }
 }
 
 function _showObservances(observances: readonly Occasion[], look: Look) {
@@ -249,13 +322,39 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
 
 function _showQuote(quote: Quote, look: Look) {
   return (
-    <div className="day-quote" lang={contentLang(look.languageCode)}>
-      {quote.quote ? (
-        <p className="day-quote-text" style={{ fontSize: rem(look.ios ? 18 : 15) }}>
-          {quote.quote}
-        </p>
-      ) : null}
-      {quote.author !== undefined && <p className="day-quote-author">{quote.author}</p>}
-    </div>
+    <DayQuote
+      lang={contentLang(look.languageCode)}
+      text={quote.quote || undefined}
+      size={rem(look.ios ? 18 : 15)}
+      author={quote.author}
+    />
   );
+}
+
+/** The quotation, drawn as the day card is: two lines set straight into its box. */
+function DayQuote({ lang, text, size, author }: { lang: string; text?: string; size: string; author?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    const shown = box.querySelector<HTMLElement>('.day-quote-text');
+    const by = box.querySelector('.day-quote-author');
+    if (shown?.textContent === text && shown?.style.fontSize === size && by?.textContent === author) return;
+    const lines: HTMLElement[] = [];
+    if (text) {
+      const p = document.createElement('p');
+      p.className = 'day-quote-text';
+      p.style.fontSize = size;
+      p.textContent = text;
+      lines.push(p);
+    }
+    if (author !== undefined) {
+      const p = document.createElement('p');
+      p.className = 'day-quote-author';
+      p.textContent = author;
+      lines.push(p);
+    }
+    box.replaceChildren(...lines);
+  });
+  return <div className="day-quote" lang={lang} ref={ref} />;
 }
