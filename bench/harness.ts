@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { buildTimes, markName, sinceTaskStart, type Resource, type TraceEvent } from './lib.ts';
+import { buildTimes, markName, ownBatchUnits, sinceTaskStart, type Resource, type TraceEvent } from './lib.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 export const ROOT = here('..');
@@ -192,29 +192,46 @@ export async function swipeDays(page: Page): Promise<void> {
   }
 }
 
-/** The build time of each unit the gesture added, from a trace of it. */
-async function unitBuilds(
+/** The batches of additions that built each unit the gesture added, and their times from a trace of it. */
+async function tracedUnits(
   browser: Browser,
   page: Page,
   gesture: () => Promise<unknown>,
   units: string,
-): Promise<number[]> {
+): Promise<{ units: number[][]; times: Map<string, number> }> {
   const { value, events } = await traced(browser, page, async () => {
     await page.evaluate('window.__qb.record(true)');
     await gesture();
     await page.evaluate('window.__qb.record(false)');
     return (await page.evaluate(units)) as number[][];
   });
-  return buildTimes(value, sinceTaskStart(events, value.flat().map(markName)));
+  return { units: value, times: sinceTaskStart(events, value.flat().map(markName)) };
 }
 
-export function monthGridBuilds(browser: Browser, page: Page): Promise<number[]> {
-  return unitBuilds(browser, page, () => scrollMonths(page), "window.__qb.units('grid')");
+export async function monthGridBuilds(browser: Browser, page: Page): Promise<number[]> {
+  const { units, times } = await tracedUnits(browser, page, () => scrollMonths(page), "window.__qb.units('grid')");
+  return buildTimes(units, times);
 }
 
-export async function dayPageBuilds(browser: Browser, page: Page): Promise<number[]> {
+export interface DayBuilds {
+  /** The pages the turns built, each in a batch of its own. */
+  pages: number[];
+  /**
+   * Every unit recorded, as the figure was first taken: when the start-up builds the pages around
+   * today after the recording has begun, its one batch (the tail of a long start-up task) counts as four pages.
+   */
+  withShared: number[];
+}
+
+export async function dayPageBuilds(browser: Browser, page: Page): Promise<DayBuilds> {
   await showDayTab(page);
-  return unitBuilds(browser, page, () => swipeDays(page), `window.__qb.units('day', ${JSON.stringify(nearTitles)})`);
+  const { units, times } = await tracedUnits(
+    browser,
+    page,
+    () => swipeDays(page),
+    `window.__qb.units('day', ${JSON.stringify(nearTitles)})`,
+  );
+  return { pages: buildTimes(ownBatchUnits(units), times), withShared: buildTimes(units, times) };
 }
 
 /** A month of the list at the usual text size, the gap included. */

@@ -4,6 +4,7 @@ import {
   buildTimes,
   formatTable,
   median,
+  ownBatchUnits,
   scriptsBy,
   sinceTaskStart,
   verdict,
@@ -89,6 +90,14 @@ describe('buildTimes', () => {
 
   it('drops a unit whose first batch has no time and counts a missing later one as nothing', () => {
     expect(buildTimes([[7, 0], [0, 9], []], times)).toEqual([12]);
+  });
+});
+
+describe('ownBatchUnits', () => {
+  it('keeps the units built by a batch of their own, and drops those a batch built several at once', () => {
+    // batch 0 added four pages at once; 3, 5 and 6 one each, 5 filled in later by 7
+    const units = [[0, 1], [0, 1], [0], [0, 2], [3], [5, 7], [6], []];
+    expect(ownBatchUnits(units)).toEqual([[3], [5, 7], [6]]);
   });
 });
 

@@ -63,6 +63,17 @@ export function buildTimes(units: readonly (readonly number[])[], times: Readonl
   return out;
 }
 
+/**
+ * The units each built by a batch of its own. A batch that added several units at once built none
+ * of them alone: on the Day tab that is the start-up building the pages around today, caught when it
+ * comes late, not a page built by a turn.
+ */
+export function ownBatchUnits<T extends readonly number[]>(units: readonly T[]): T[] {
+  const firsts = new Map<number, number>();
+  for (const u of units) if (u[0] !== undefined) firsts.set(u[0], (firsts.get(u[0]) ?? 0) + 1);
+  return units.filter((u) => u[0] !== undefined && firsts.get(u[0]) === 1);
+}
+
 export function markName(batch: number): string {
   return `qb-add-${batch}`;
 }

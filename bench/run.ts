@@ -60,6 +60,8 @@ interface AppRun {
   monthOpen: number | null;
   gridBuilds: number[];
   dayBuilds: number[];
+  /** the day pages as first counted, the start-up's late batch of several pages included */
+  dayBuildsWithShared: number[];
   monthScroll: FrameFigure | null;
   pagerTurns: FrameFigure | null;
 }
@@ -76,9 +78,19 @@ async function appRun(browser: Browser, app: string): Promise<AppRun> {
     const monthScroll = monthOpen === null ? null : await attempt('month scroll', () => monthScrollFrame(page));
     await readyForWarmStart(page, cold);
     const warm = await attempt('warm start', () => load(page, cdp, app));
-    const dayBuilds = (await attempt('day pages', () => dayPageBuilds(browser, page))) ?? [];
+    const days = await attempt('day pages', () => dayPageBuilds(browser, page));
     const pagerTurns = await attempt('pager turns', () => pagerFrame(page));
-    return { cold, warm, heap, monthOpen, gridBuilds, dayBuilds, monthScroll, pagerTurns };
+    return {
+      cold,
+      warm,
+      heap,
+      monthOpen,
+      gridBuilds,
+      dayBuilds: days?.pages ?? [],
+      dayBuildsWithShared: days?.withShared ?? [],
+      monthScroll,
+      pagerTurns,
+    };
   } finally {
     await context.close();
   }
@@ -386,9 +398,17 @@ async function main() {
 
   const dayBuilds = apps.flatMap((a) => a.dayBuilds);
   const dayBuild = median(dayBuilds);
+  const dayBuildsWithShared = apps.flatMap((a) => a.dayBuildsWithShared);
+  const dayBuildWithShared = median(dayBuildsWithShared);
+  const startUpPages = dayBuildsWithShared.length - dayBuilds.length;
   rows.push({
     figure: 'day page build',
-    value: dayBuild === null ? 'n/a' : `${ms(dayBuild)} (${dayBuilds.length} pages)`,
+    value:
+      dayBuild === null
+        ? 'n/a'
+        : `${ms(dayBuild)} (${dayBuilds.length} pages` +
+          (startUpPages > 0 ? `; ${ms(dayBuildWithShared)} with ${startUpPages} of the start-up's` : '') +
+          ')',
     goal: '≤ 8 ms median',
     ratio: ratio(dayBuild, 8),
     limit: 1,
@@ -592,7 +612,12 @@ async function main() {
         map: medianBy(probes, (p) => p.table?.map),
       },
       heap: { app: heap, baseline: baseHeap },
-      dayPageBuild: { median: dayBuild, samples: dayBuilds },
+      dayPageBuild: {
+        median: dayBuild,
+        samples: dayBuilds,
+        // as first counted: the start-up's late batch of several pages counted as pages too
+        withStartUpBatches: { median: dayBuildWithShared, samples: dayBuildsWithShared },
+      },
       monthGridBuild: { median: gridBuild, samples: gridBuilds },
       reminderPass: {
         pass,
