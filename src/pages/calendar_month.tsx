@@ -66,6 +66,8 @@ interface GridCache {
   occasionMap: OccasionMap | undefined;
   anniversaries: AnniversaryDays | undefined;
   grids: Map<string, DocumentFragment>;
+  /** The Tibetan months each month spans, by the month's time: found ahead with its grid. */
+  spans: Map<number, number[]>;
 }
 
 const GRIDS_KEPT = 48;
@@ -89,7 +91,7 @@ function cacheFor([, , , lunarDateMap, occasionMap, anniversaries, look]: GridIn
     cache.occasionMap !== occasionMap ||
     cache.anniversaries !== anniversaries
   ) {
-    cache = { t: look.t, lunarDateMap, occasionMap, anniversaries, grids: new Map() };
+    cache = { t: look.t, lunarDateMap, occasionMap, anniversaries, grids: new Map(), spans: new Map() };
   }
   return cache;
 }
@@ -108,6 +110,18 @@ function takeGrid(inputs: GridInputs): DocumentFragment {
   return kept;
 }
 
+/** The Tibetan months the month spans, for its header. */
+function spansOf(inputs: GridInputs): number[] {
+  const [month, , , lunarDateMap] = inputs;
+  const spans = cacheFor(inputs).spans;
+  let months = spans.get(month.getTime());
+  if (!months) {
+    months = tibetanMonthsOf(month, lunarDateMap);
+    spans.set(month.getTime(), months);
+  }
+  return months;
+}
+
 /**
  * Builds a month's grid ahead of its draw and keeps it; false when one is kept already. The list does
  * it in idle time and in the task before the month is drawn, so no task both builds a grid and lays it out.
@@ -118,6 +132,7 @@ export function prepareGrid(inputs: GridInputs): boolean {
   if (grids.has(key)) return false;
   if (grids.size >= GRIDS_KEPT) grids.delete(grids.keys().next().value!);
   grids.set(key, monthGrid(...inputs));
+  spansOf(inputs);
   return true;
 }
 
@@ -194,22 +209,22 @@ function CalendarMonthGrid({
 }: CalendarMonthProps) {
   const { t, locale } = useLocalization();
   const todayKey = `${today.getFullYear()}-${today.getMonth()}-${today.getDate()}`;
+  const inputs: GridInputs = [
+    month,
+    firstWeekday,
+    today,
+    lunarDateMap,
+    occasionMap,
+    anniversaries,
+    { t, languageCode: locale.countryCode, localeTag: locale.tag },
+  ];
   // the right side says what the left cannot: the Tibetan months this month spans
-  const tibetanMonths = tibetanMonthsText(tibetanMonthsOf(month, lunarDateMap), locale.countryCode);
+  const tibetanMonths = tibetanMonthsText(spansOf(inputs), locale.countryCode);
   const table = useRef<HTMLDivElement>(null);
   // the grid is put in before the first paint of the month
   useLayoutEffect(() => {
     const el = table.current;
     if (!el) return;
-    const inputs: GridInputs = [
-      month,
-      firstWeekday,
-      today,
-      lunarDateMap,
-      occasionMap,
-      anniversaries,
-      { t, languageCode: locale.countryCode, localeTag: locale.tag },
-    ];
     el.replaceChildren(takeGrid(inputs));
     return () => keepGrid(inputs, el);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- today counts by its day, as in the memo above
