@@ -84,23 +84,13 @@ function indexOfToday(shipped: readonly LunarDate[], map: LunarDateMap, today: D
 
 const DAY_MS = 86_400_000;
 
-/**
- * Whether `entry` is the record of the calendar day after `previous` (a day's start, as the walk by
- * keys makes it), that is the record that walk would find next.
- */
-function followsOn(previous: Date, entry: LunarDate): boolean {
-  if (entry.dateIsUtc) return false;
-  const d = entry.date;
-  // a whole day after a midnight, at the same offset from UTC: the next midnight
-  if (
-    d.getTime() - previous.getTime() === DAY_MS &&
-    d.getTimezoneOffset() === previous.getTimezoneOffset() &&
-    previous.getHours() === 0 &&
-    previous.getMinutes() === 0
-  )
-    return true;
-  // across a change of the clocks (or a day the zone skipped): the next day's start, exactly
-  return d.getTime() === new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1).getTime();
+/** The start of the calendar day after `date`'s, as the walk by keys makes it. */
+function dayAfter(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}
+
+function atMidnight(date: Date): boolean {
+  return date.getHours() === 0 && date.getMinutes() === 0;
 }
 
 /** A table that is a run of consecutive local days in order, as read once: each day's time, its observance flags as bits (in the order of OBSERVANCES) and the days flagged with festivals. */
@@ -224,6 +214,10 @@ export interface ReminderDependencies {
   didReceiveLocalNotificationSubject: ReplaySubject<ReceivedNotification>;
   /** The personal anniversaries, once the app keeps any. */
   anniversaries?: () => AnniversarySource | undefined;
+}
+
+function schedulingFailed(error: unknown): void {
+  debugLog('scheduling failed:- ' + String(error));
 }
 
 export class Reminders implements ReminderHooks {
@@ -396,21 +390,39 @@ export class Reminders implements ReminderHooks {
       ahead += events.length - before;
       if (evening) ahead += new Set(events.slice(before).map((e) => dateKey(e.date, e.dateIsUtc))).size;
       if (ahead < MAX_REMINDERS) return false;
-      this.restFrom = new Date(entry.date.getFullYear(), entry.date.getMonth(), entry.date.getDate() + 1);
+      this.restFrom = dayAfter(entry.date);
       return true;
     };
     const shipped = lunarDateList?.lunarDates ?? [];
     let from = today;
-    // the table's days by position while they follow one another: no date or key to make per day
+    // The table's days by position while each record is the next day's, the one the walk by keys
+    // would find: no date or key to make per day.
     let i = indexOfToday(shipped, lunarDateMap, today);
     if (i >= 0) {
       let last = shipped[i]!;
       if (takeDay(last)) return;
-      for (i++; i < shipped.length && followsOn(last.date, shipped[i]!); i++) {
-        last = shipped[i]!;
-        if (takeDay(last)) return;
+      let time = last.date.getTime();
+      let offset = last.date.getTimezoneOffset();
+      let midnight = atMidnight(last.date);
+      for (i++; i < shipped.length; i++) {
+        const entry = shipped[i]!;
+        if (entry.dateIsUtc) break;
+        const t = entry.date.getTime();
+        const o = entry.date.getTimezoneOffset();
+        // a whole day after a midnight at the same offset from UTC is the next midnight; across a
+        // change of the clocks (or a date the zone skipped) the next day's start is made exactly
+        if (!midnight || t - time !== DAY_MS || o !== offset) {
+          if (t !== dayAfter(last.date).getTime()) break;
+          midnight = atMidnight(entry.date);
+        }
+        last = entry;
+        time = t;
+        offset = o;
+        // most days have nothing to remind of
+        if (flagBits(entry) === 0 && entry.isOccasion !== true && anniversaries.size === 0) continue;
+        if (takeDay(entry)) return;
       }
-      from = new Date(last.date.getFullYear(), last.date.getMonth(), last.date.getDate() + 1);
+      from = dayAfter(last.date);
     }
     // past the table, or a table that does not run day after day: by keys, the calendar's days where it has none
     for (const entry of daysAhead(shipped, lunarDateMap, today, from)) if (takeDay(entry)) return;
@@ -559,41 +571,52 @@ export class Reminders implements ReminderHooks {
    * of that day; it counts within the 60.
    */
   private scheduleEvents(): void {
-    const now = this.deps.clock.now();
+    const now = this.deps.clock.now().getTime();
     const { time, evening, eveningTime } = this.settings;
     const t = this.deps.localization.current.t;
+    const events = this.events;
     const byDay = new Map<string, string[]>();
     if (evening) {
-      for (const e of this.events) {
+      for (const e of events) {
         const key = dateKey(e.date, e.dateIsUtc);
         const list = byDay.get(key);
         if (list) list.push(e.title);
         else byDay.set(key, [e.title]);
       }
     }
+    // the ids follow the order of the events; the home screen's count takes them all at the end
+    let id = this.lastId;
+    /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
+    const take = (at: Date, title: string, day: Date) => {
+      if (at.getTime() < now) return;
+      id++;
+      if (id <= MAX_REMINDERS) this.pending.push(this.scheduleNow(id, title, at, isoDay(day)));
+    };
     // From the day after tomorrow on, every time of a day (and of its evening before) is ahead: once
     // the ids are spent such an event only counts, without its times, title or payload being made.
-    const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
-    for (const e of this.events) {
-      const spent = this.lastId >= MAX_REMINDERS && e.date.getTime() >= later;
+    const today = new Date(now);
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2).getTime();
+    for (let k = 0; k < events.length; k++) {
+      const e = events[k]!;
+      const spent = id >= MAX_REMINDERS && e.date.getTime() >= later;
       if (evening) {
         const key = dateKey(e.date, e.dateIsUtc);
         const names = byDay.get(key);
         if (names) {
           byDay.delete(key);
-          if (spent) this.takeIds(1);
+          if (spent) id++;
           else
-            this.take(
+            take(
               atTimeOfDay(e.date, eveningTime, -1),
               tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode),
               e.date,
-              now,
             );
         }
       }
-      if (spent) this.takeIds(1);
-      else this.take(atTimeOfDay(e.date, time), e.title, e.date, now);
+      if (spent) id++;
+      else take(atTimeOfDay(e.date, time), e.title, e.date);
     }
+    this.takeIds(id - this.lastId);
   }
 
   // the last id this pass took from the home screen's count
@@ -602,15 +625,6 @@ export class Reminders implements ReminderHooks {
   private takeIds(count: number): number {
     this.lastId = this.home.nextReminderId(count);
     return this.lastId;
-  }
-
-  /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
-  private take(at: Date, title: string, day: Date, now: Date): void {
-    if (at.getTime() < now.getTime()) return;
-    // the id is taken before any wait, so ids follow the order of the calls
-    const id = this.takeIds(1);
-    if (id > MAX_REMINDERS) return;
-    this.pending.push(this.scheduleNow(id, title, at, isoDay(day)));
   }
 
   /** The record's title in the current language, without building a record: the pass reads thousands. */
@@ -630,7 +644,7 @@ export class Reminders implements ReminderHooks {
       handed = Promise.reject(error);
     }
     // only this reminder is lost; the pass goes on
-    return handed.catch((error: unknown) => debugLog('scheduling failed:- ' + String(error)));
+    return handed.catch(schedulingFailed);
   }
 
   // what the pass's lines say, kept as data (no closure per reminder) until they are written
