@@ -14,6 +14,7 @@ import { _MyHomePageState } from './home_state';
 import { OBSERVANCES } from './observances';
 import type { AnniversarySource } from './anniversary_source';
 import { Reminders } from './reminders';
+import { atTimeOfDay } from './reminder_settings';
 
 const day = (date: string, flags: Record<string, boolean> = {}) => ({ date, lunar_day: '༡', ...flags });
 
@@ -490,6 +491,27 @@ describe('across a daylight-saving change (Europe/Berlin)', () => {
     });
     await reminders.startAllReminders();
     expect((await service.pending()).map((r) => r.at.toISOString())).toEqual(instants);
+  });
+
+  it('on a date the zone skipped (Samoa, 30 December 2011) the times are those made from the local fields', async () => {
+    process.env.TZ = 'Pacific/Apia';
+    const { service, reminders } = await setup({
+      now: new Date('2011-12-28T12:00:00Z'),
+      lunar: [day('2011-12-29', { tsechu: true }), day('2011-12-31', { full_moon: true })],
+      occasions: [{ date: '2011-01-01', title: 'Past' }],
+      stored: { notifications: '1', reminder_evening: '1' },
+    });
+    await reminders.startAllReminders();
+    const evening = { hour: 19, minute: 0 };
+    const morning = { hour: 8, minute: 0 };
+    expect((await service.pending()).map((r) => r.at.toISOString())).toEqual(
+      [
+        atTimeOfDay(new Date(2011, 11, 29), evening, -1),
+        atTimeOfDay(new Date(2011, 11, 29), morning),
+        atTimeOfDay(new Date(2011, 11, 31), evening, -1),
+        atTimeOfDay(new Date(2011, 11, 31), morning),
+      ].map((d) => d.toISOString()),
+    );
   });
 
   it('on the autumn night the repeated 02:30 is the first one', async () => {

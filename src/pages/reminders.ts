@@ -14,7 +14,13 @@ import type { Localization } from '../i18n/localization';
 import type { NotificationService, ReminderChannel } from '../platform/notifications';
 import { OBSERVANCES, observanceName, type ObservanceFlag } from './observances';
 import type { AnniversarySource } from './anniversary_source';
-import { atTimeOfDay, DEFAULT_SETTINGS, readReminderSettings, type ReminderSettings } from './reminder_settings';
+import {
+  atTimeOfDay,
+  DEFAULT_SETTINGS,
+  readReminderSettings,
+  type ReminderSettings,
+  type TimeOfDay,
+} from './reminder_settings';
 import type { ReminderHooks, ReminderSource } from './reminder_hooks';
 
 export const MAX_REMINDERS = 60;
@@ -93,6 +99,25 @@ function atMidnight(date: Date): boolean {
   return date.getHours() === 0 && date.getMinutes() === 0;
 }
 
+/**
+ * `atTimeOfDay`, from a day's start: that many hours and minutes after it where the clock shows them
+ * so (reading local time is quick, making it from local fields is not); across a change of the
+ * clocks, or from another time of day, made from the fields.
+ */
+function timeOn(day: Date, time: TimeOfDay, dayOffset: 0 | -1 = 0): Date {
+  if (day.getHours() === 0 && day.getMinutes() === 0 && day.getSeconds() === 0 && day.getMilliseconds() === 0) {
+    const at = new Date(day.getTime() + dayOffset * DAY_MS + (time.hour * 60 + time.minute) * 60_000);
+    if (
+      at.getDate() === day.getDate() + dayOffset &&
+      at.getHours() === time.hour &&
+      at.getMinutes() === time.minute &&
+      at.getSeconds() === 0
+    )
+      return at;
+  }
+  return atTimeOfDay(day, time, dayOffset);
+}
+
 /** A table that is a run of consecutive local days in order, as read once: each day's time, its observance flags as bits (in the order of OBSERVANCES) and the days flagged with festivals. */
 interface DayRun {
   times: Float64Array;
@@ -134,16 +159,26 @@ function dayRun(shipped: readonly LunarDate[]): DayRun | null {
 /** Each observance's bit, in the order of OBSERVANCES. */
 const BIT = Object.fromEntries(OBSERVANCES.map((kind, k) => [kind.flag, 1 << k])) as Record<ObservanceFlag, number>;
 
+const {
+  isBaden: BADEN,
+  isTsechu: TSECHU,
+  isDakini: DAKINI,
+  isHalfMoon: HALF_MOON,
+  isFullMoon: FULL_MOON,
+  isNewMoon: NEW_MOON,
+  isDharmaProtector: DHARMA_PROTECTOR,
+} = BIT;
+
 /** The day's observances as bits: read field by field, as the walk reads thousands of days. */
 function flagBits(e: LunarDate): number {
   return (
-    (e.isBaden === true ? BIT.isBaden : 0) |
-    (e.isTsechu === true ? BIT.isTsechu : 0) |
-    (e.isDakini === true ? BIT.isDakini : 0) |
-    (e.isHalfMoon === true ? BIT.isHalfMoon : 0) |
-    (e.isFullMoon === true ? BIT.isFullMoon : 0) |
-    (e.isNewMoon === true ? BIT.isNewMoon : 0) |
-    (e.isDharmaProtector === true ? BIT.isDharmaProtector : 0)
+    (e.isBaden === true ? BADEN : 0) |
+    (e.isTsechu === true ? TSECHU : 0) |
+    (e.isDakini === true ? DAKINI : 0) |
+    (e.isHalfMoon === true ? HALF_MOON : 0) |
+    (e.isFullMoon === true ? FULL_MOON : 0) |
+    (e.isNewMoon === true ? NEW_MOON : 0) |
+    (e.isDharmaProtector === true ? DHARMA_PROTECTOR : 0)
   );
 }
 
@@ -369,13 +404,14 @@ export class Reminders implements ReminderHooks {
     // The days come in date order, one entry each: once those from the day after tomorrow on have
     // taken the 60 ids, the reminders of every later day only count (`countRest`).
     let ahead = 0;
-    const takeDay = (entry: LunarDate): boolean => {
+    /** `flags`: the day's observances (flagBits). */
+    const takeDay = (entry: LunarDate, flags: number): boolean => {
       const before = events.length;
       // most days have no observance
-      if (flagBits(entry) !== 0) {
+      if (flags !== 0) {
         for (let k = 0; k < observances.length; k++) {
           const kind = observances[k]!;
-          if (entry[kind.flag] === true)
+          if ((flags & kind.bit) !== 0)
             events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
         }
       }
@@ -400,7 +436,7 @@ export class Reminders implements ReminderHooks {
     let i = indexOfToday(shipped, lunarDateMap, today);
     if (i >= 0) {
       let last = shipped[i]!;
-      if (takeDay(last)) return;
+      if (takeDay(last, flagBits(last))) return;
       let time = last.date.getTime();
       let offset = last.date.getTimezoneOffset();
       let midnight = atMidnight(last.date);
@@ -418,21 +454,23 @@ export class Reminders implements ReminderHooks {
         last = entry;
         time = t;
         offset = o;
+        const flags = flagBits(entry);
         // most days have nothing to remind of
-        if (flagBits(entry) === 0 && entry.isOccasion !== true && anniversaries.size === 0) continue;
-        if (takeDay(entry)) return;
+        if (flags === 0 && entry.isOccasion !== true && anniversaries.size === 0) continue;
+        if (takeDay(entry, flags)) return;
       }
       from = dayAfter(last.date);
     }
     // past the table, or a table that does not run day after day: by keys, the calendar's days where it has none
-    for (const entry of daysAhead(shipped, lunarDateMap, today, from)) if (takeDay(entry)) return;
+    for (const entry of daysAhead(shipped, lunarDateMap, today, from)) if (takeDay(entry, flagBits(entry))) return;
   }
 
   /** The observances that remind, each with its name in the active language. */
-  private observanceTitles(): { flag: ObservanceFlag; title: string }[] {
+  private observanceTitles(): { flag: ObservanceFlag; bit: number; title: string }[] {
     const t = this.deps.localization.current.t;
     return OBSERVANCES.filter((kind) => this.settings.kinds[kind.flag]).map((kind) => ({
       flag: kind.flag,
+      bit: BIT[kind.flag],
       title: observanceName(kind, t, this.home.languageCode),
     }));
   }
@@ -586,11 +624,19 @@ export class Reminders implements ReminderHooks {
     }
     // the ids follow the order of the events; the home screen's count takes them all at the end
     let id = this.lastId;
+    // the events of a day come one after another, and share its payload
+    let day: Date | undefined;
+    let payload = '';
     /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
-    const take = (at: Date, title: string, day: Date) => {
+    const take = (at: Date, title: string, of: Date) => {
       if (at.getTime() < now) return;
       id++;
-      if (id <= MAX_REMINDERS) this.pending.push(this.scheduleNow(id, title, at, isoDay(day)));
+      if (id > MAX_REMINDERS) return;
+      if (of !== day) {
+        day = of;
+        payload = isoDay(of);
+      }
+      this.pending.push(this.scheduleNow(id, title, at, payload));
     };
     // From the day after tomorrow on, every time of a day (and of its evening before) is ahead: once
     // the ids are spent such an event only counts, without its times, title or payload being made.
@@ -607,14 +653,14 @@ export class Reminders implements ReminderHooks {
           if (spent) id++;
           else
             take(
-              atTimeOfDay(e.date, eveningTime, -1),
+              timeOn(e.date, eveningTime, -1),
               tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode),
               e.date,
             );
         }
       }
       if (spent) id++;
-      else take(atTimeOfDay(e.date, time), e.title, e.date);
+      else take(timeOn(e.date, time), e.title, e.date);
     }
     this.takeIds(id - this.lastId);
   }
