@@ -78,10 +78,10 @@ function preloadScreens(): Promise<unknown> {
   return loads[0]!;
 }
 
-/** Calls `f` when the page is next idle; returns the cancel. */
-function whenIdle(f: () => void): () => void {
+/** Calls `f` when the page is next idle, or after `timeout` ms at the latest; returns the cancel. */
+function whenIdle(f: () => void, timeout = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(f, { timeout: 2000 });
+    const id = requestIdleCallback(f, { timeout });
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(f, 50);
@@ -257,7 +257,8 @@ export function MyHomePage() {
 
   // the Day tab goes once the page is idle after the next tab's first frame
   const [dayLingers, setDayLingers] = useState(false);
-  useEffect(() => (dayLingers ? whenIdle(() => setDayLingers(false)) : undefined), [dayLingers]);
+  // soon at the latest: the hidden pager still hears the arrow keys on the window
+  useEffect(() => (dayLingers ? whenIdle(() => setDayLingers(false), 250) : undefined), [dayLingers]);
   const select = (to: number) => {
     if (home.selectedIndex === 0 && to !== 0) setDayLingers(true);
     home._onItemTapped(to);
