@@ -69,6 +69,29 @@ test.describe('Month tab', () => {
     });
   }
 
+  test('made ready hidden on the Day tab, it is out of reach there, and each opening starts at the current month', async ({
+    page,
+  }) => {
+    await openAt(page, new Date('2026-03-15T10:00:00+05:30'));
+    // the tab made ready in idle time: in the page, but neither shown nor reachable
+    await expect(list(page)).toBeAttached();
+    await expect(list(page)).toBeHidden();
+    const name = (await page.locator('.calendar-day.today').getAttribute('aria-label'))!;
+    const todayCell = page.getByRole('button', { name, exact: true });
+    await expect(todayCell).toHaveCount(0);
+    for (let opening = 0; opening < 2; opening++) {
+      await page.getByRole('tab').nth(1).click();
+      await expect.poll(() => inView(page, 'March 2026')).toBe(true);
+      await expect(page.locator('.calendar-day.today')).toBeInViewport();
+      await expect(todayCell).toBeVisible();
+      // scrolled far away, then left: the next opening is at the current month again
+      await list(page).evaluate((el) => (el.scrollTop -= 5000));
+      await expect.poll(() => inView(page, 'March 2026')).toBe(false);
+      await page.getByRole('tab').nth(0).click();
+      await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
   test('the month button animates back to the current month after scrolling through earlier months', async ({
     page,
   }) => {
