@@ -144,13 +144,16 @@ function usePaging(home: _MyHomePageState, anchor: Date | undefined, onPageChang
   return { paging, drive, stopFrames };
 }
 
-/** The arrow keys turn the pages while no page stands above the pager and no field or tab bar has them. */
-function useArrowKeys(paging: DayPaging, drive: (change: () => void) => void) {
+/**
+ * The arrow keys turn the pages while no page stands above the pager, no field or tab bar has them,
+ * and (`shown`) the pager is on screen: a Day tab left for another stays a moment, hidden.
+ */
+function useArrowKeys(paging: DayPaging, drive: (change: () => void) => void, shown: () => boolean) {
   const { pages } = useServices();
   const depth = useRef(pages.depth);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (pages.depth !== depth.current || e.altKey || e.ctrlKey || e.metaKey) return;
+      if (pages.depth !== depth.current || e.altKey || e.ctrlKey || e.metaKey || !shown()) return;
       // the tab bar uses the arrows to move between tabs
       if (e.defaultPrevented) return;
       if (
@@ -163,7 +166,7 @@ function useArrowKeys(paging: DayPaging, drive: (change: () => void) => void) {
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-  }, [pages, paging, drive]);
+  }, [pages, paging, drive, shown]);
 }
 
 /** For keyboards and screen readers: unseen until focused, it turns the page as a swipe does. */
@@ -219,10 +222,14 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
   const ready = home.languageKnown && dates;
   const { pages, platform } = useServices();
   const { paging, drive, stopFrames } = usePaging(home, anchor, onPageChange);
-  useArrowKeys(paging, drive);
-  const viewport = useRef<HTMLDivElement>(null);
   // the Day tab's pager offers the way back to today
   const isTab = anchor === undefined;
+  useArrowKeys(
+    paging,
+    drive,
+    useCallback(() => !isTab || home.selectedIndex === 0, [isTab, home]),
+  );
+  const viewport = useRef<HTMLDivElement>(null);
 
   // the pager opens on today, whatever page it rested on when it was last shown
   useEffect(() => {
