@@ -12,7 +12,13 @@ const PLATFORM = 'src/platform/**';
 const TESTS = 'src/**/*.test.{ts,tsx}';
 // view code written as .ts: the React context and its hooks, the month cells built with DOM calls,
 // Ionic's loader and its JSX types
-const VIEW_SUPPORT = ['src/pages/app_context.ts', 'src/pages/calendar_day.ts', 'src/ionic_loader.ts', 'src/**/*.d.ts'];
+const VIEW_SUPPORT = [
+  'src/pages/app_context.ts',
+  'src/pages/calendar_day.ts',
+  'src/pages/when_idle.ts',
+  'src/ionic_loader.ts',
+  'src/**/*.d.ts',
+];
 
 // every text from a table or a translation file is rendered as text
 const noHtmlProperties = ['innerHTML', 'outerHTML', 'insertAdjacentHTML'].map((property) => ({

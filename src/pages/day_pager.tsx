@@ -22,6 +22,7 @@ import type { PageStack } from './page_stack';
 import { Icon } from './icons';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
 import './day_pager.css';
+import { whenIdle } from './when_idle';
 
 const TODAY_MS = 250;
 
@@ -73,16 +74,6 @@ const DayPage = memo(
     a.pages === b.pages &&
     a.home === b.home,
 );
-
-/** Runs `f` once the page is idle, or soon where there is no idle callback; returns the cancel. */
-function whenIdle(f: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(f, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(f, 50);
-  return () => clearTimeout(id);
-}
 
 export interface DayPagerProps {
   home: _MyHomePageState;
@@ -238,7 +229,7 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
 
   const { current, settled, builtAround } = paging;
   useEffect(
-    () => (builtAround === current ? undefined : whenIdle(() => paging.builtIdle(current))),
+    () => (builtAround === current ? undefined : whenIdle(() => paging.builtIdle(current), 500)),
     [paging, builtAround, current],
   );
 

@@ -23,6 +23,7 @@ import { Icon, type IconName } from './icons';
 import type { PageStack } from './page_stack';
 import { _showSubViews } from './title_bar';
 import { UpdateNotice } from './update_notice';
+import { whenIdle } from './when_idle';
 
 /**
  * A screen loaded apart. Once its module is in, the screen is drawn at once: a lazy component would
@@ -76,16 +77,6 @@ function preloadScreens(): Promise<unknown> {
   const loads = [month, occasions, almanac, more].map((screen) => screen.fetch());
   for (const load of loads) void load.catch(() => {});
   return loads[0]!;
-}
-
-/** Calls `f` when the page is next idle, or after `timeout` ms at the latest; returns the cancel. */
-function whenIdle(f: () => void, timeout = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(f, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(f, 50);
-  return () => clearTimeout(id);
 }
 
 // laid out but not drawn, out of reach of taps, focus and screen readers: showing it again costs no layout
@@ -252,7 +243,7 @@ export function MyHomePage() {
     return whenIdle(() => {
       monthShown.current = false;
       setStandby((s) => ({ key: (s?.key ?? 0) + 1, month: thisMonth }));
-    });
+    }, 2000);
   }, [startedUp, tab, standby, thisMonth]);
 
   // the Day tab goes once the page is idle after the next tab's first frame

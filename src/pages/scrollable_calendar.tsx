@@ -20,6 +20,7 @@ import {
   SUNDAY,
 } from './calendar_logic';
 import './scrollable_calendar.css';
+import { whenIdle } from './when_idle';
 
 export interface ScrollingCalendarProps {
   languageCode: string | undefined;
@@ -41,13 +42,6 @@ const noDay = () => {};
 const OVERSCAN = 1;
 /** Months made ahead, in idle time, beyond those on each side. */
 const AHEAD = 3;
-
-const whenIdle = (f: () => void): number =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(f, { timeout: 1000 })
-    : (setTimeout(f, 50) as unknown as number);
-const cancelIdle = (id: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
 
 const animations = new WeakMap<Element, number>();
 
@@ -254,7 +248,7 @@ export function ScrollingCalendar({
     if (typeof requestAnimationFrame !== 'function') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
-    let idle: number | undefined;
+    let idle: (() => void) | undefined;
     const built: Range = [first, last];
     const step = () => {
       frame = requestAnimationFrame(() => {
@@ -279,7 +273,7 @@ export function ScrollingCalendar({
       idle = whenIdle(() => {
         prepareGrid(inputsFor(index));
         later();
-      });
+      }, 1000);
     };
     if (standby) {
       // the other months of the view, in idle time, to be drawn once it shows
@@ -289,7 +283,7 @@ export function ScrollingCalendar({
         idle = whenIdle(() => {
           prepareGrid(inputsFor(index));
           make(index + 1);
-        });
+        }, 1000);
       };
       make(wf);
     } else if (same(built, wanted.current)) ahead(0);
@@ -297,7 +291,7 @@ export function ScrollingCalendar({
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
-      if (idle !== undefined) cancelIdle(idle);
+      idle?.();
     };
   }, [first, last, wantedKey, inputsFor, standby]);
 
