@@ -15,8 +15,8 @@ import {
   tibetanDateOf,
   tibetanDatesOf,
   tibetanYearOf,
-  yearName,
 } from './index';
+import { RULES } from '../i18n/rules';
 
 const jd = (iso: string) => jdFromIso(iso) as number;
 const shipped = (name: string) =>
@@ -55,13 +55,13 @@ describe('computed records', () => {
 describe('published dates outside the shipped table', () => {
   it.each([
     // year, Losar, element and animal, doubled month
-    [1999, '1999-02-17', 'Earth Hare', undefined],
-    [2000, '2000-02-06', 'Iron Dragon', 1],
-    [2019, '2019-02-05', 'Earth Pig', 1],
+    [1999, '1999-02-17', 'Earth Rabbit Year', undefined],
+    [2000, '2000-02-06', 'Iron Dragon Year', 1],
+    [2019, '2019-02-05', 'Earth Pig Year', 1],
   ])('Tibetan year %i opens on %s (%s)', (year, iso, name, leap) => {
     expect(isoFromJd(losarOf(year))).toBe(iso);
-    const n = yearName(year);
-    expect(`${n.element} ${n.animal}`).toBe(name);
+    // the year's name as the app writes it
+    expect(RULES['en-US'].yearName(year)).toBe(name);
     expect(leapMonthOf(year)).toBe(leap);
     expect(recordOfDay(jd(iso))).toMatchObject({ lunar_month: '1', lunar_day_eng: '1', ocassions: true });
     expect(tibetanYearOf(jd(iso) - 1)).toBe(year - 1);

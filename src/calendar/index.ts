@@ -46,7 +46,7 @@ import { dayRecords, DayRecord, type DayRecordJson } from './records';
 export type { DayRecordJson, FestivalDate, PlacedFestival, TibetanDate };
 export { DayRecord };
 export { FESTIVAL_DATES };
-export { gregorianFromJd, isoFromJd, jdFromGregorian, jdFromIso, weekday, yearName } from './phugpa';
+export { gregorianFromJd, isoFromJd, jdFromGregorian, jdFromIso, weekday } from './phugpa';
 
 export const FIRST_DAY = jdFromGregorian(1900, 1, 1);
 export const LAST_DAY = jdFromGregorian(2100, 12, 31);

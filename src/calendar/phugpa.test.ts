@@ -15,7 +15,6 @@ import {
   trueDateScaled,
   trueMonth,
   weekday,
-  yearName,
   mod,
 } from './phugpa';
 
@@ -98,13 +97,6 @@ describe('check values of the algorithm', () => {
       [9, 30, 2],
       [10, 1, 0],
     ]);
-  });
-
-  it('names the years of the sixty-year cycle', () => {
-    expect(yearName(1027)).toEqual({ element: 'Fire', animal: 'Hare', male: false });
-    expect(yearName(2021)).toEqual({ element: 'Iron', animal: 'Ox', male: false });
-    expect(yearName(2022)).toEqual({ element: 'Water', animal: 'Tiger', male: true });
-    expect(yearName(2024)).toEqual({ element: 'Wood', animal: 'Dragon', male: true });
   });
 
   it('converts Gregorian days both ways and rejects impossible ones', () => {

@@ -308,32 +308,3 @@ export function firstMonthOfYear(year: number): number {
 export function losar(year: number): number {
   return monthSpan(firstMonthOfYear(year)).first;
 }
-
-const ELEMENTS = ['Wood', 'Fire', 'Earth', 'Iron', 'Water'] as const;
-const ANIMALS = [
-  'Mouse',
-  'Ox',
-  'Tiger',
-  'Hare',
-  'Dragon',
-  'Snake',
-  'Horse',
-  'Sheep',
-  'Monkey',
-  'Bird',
-  'Dog',
-  'Pig',
-] as const;
-
-export type Element = (typeof ELEMENTS)[number];
-export type Animal = (typeof ANIMALS)[number];
-
-/** Sixty-year cycle name of Tibetan year Y (the Gregorian year of its Losar). */
-export function yearName(year: number): { element: Element; animal: Animal; male: boolean } {
-  const k = mod(year - 1024, 60); // 1024 is Wood-male-Mouse
-  return {
-    element: ELEMENTS[fdiv(k, 2) % 5] as Element,
-    animal: ANIMALS[k % 12] as Animal,
-    male: k % 2 === 0,
-  };
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { byLanguageCode, localeForSheetResult, localeForStoredCode, matchDeviceLocale } from './locales';
 import { lookup } from './lookup';
+import { cycleOf, RULES } from './rules';
 
 describe('lookup', () => {
   const tree = {
@@ -78,5 +79,17 @@ describe('locale choice', () => {
       'en',
       'en',
     ]);
+  });
+});
+
+describe('the sixty-year cycle', () => {
+  it.each([
+    [1027, 'Fire Rabbit Year', false],
+    [2021, 'Iron Ox Year', false],
+    [2022, 'Water Tiger Year', true],
+    [2024, 'Wood Dragon Year', true],
+  ])('names %i %s', (year, name, male) => {
+    expect(RULES['en-US'].yearName(year)).toBe(name);
+    expect(cycleOf(year).male).toBe(male);
   });
 });

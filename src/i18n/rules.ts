@@ -1,6 +1,7 @@
 // Date, number and year-name texts per language. The app formats dates in
 // US English and looks the English text up as a key, so every table here is
 // indexed the same way as the English keys.
+import { mod } from '../calendar/phugpa';
 import { tibetanDigits } from '../calendar/titles';
 import { MONTH_NAMES as MONTH_KEYS, WEEKDAY_NAMES as WEEKDAY_KEYS } from '../data/date_names';
 
@@ -43,7 +44,6 @@ const western = (n: number): string => String(n);
 // animal changes every year, the element every second year, and the even
 // years are male.
 const CYCLE_START = 2020;
-const mod = (a: number, n: number): number => ((a % n) + n) % n;
 
 interface Cycle {
   element: number; // iron, water, wood, fire, earth
