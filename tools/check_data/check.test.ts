@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OCCASION_TEXT_KEYS } from '../calendar/festivals.ts';
 import { checkData, formatProblem, type DataFiles, type Problem } from './check';
 
 const DOC = 'assets/jsons/document.json';
@@ -36,23 +37,6 @@ function day(date: string, n: number, tibetan: string, ocassions = false): Json 
   };
 }
 
-const OCCASION_TEXT_KEYS = [
-  'title',
-  'body_eng',
-  'verse_eng',
-  'title_tib',
-  'body_tib',
-  'verse_tib',
-  'title_simple_chinese',
-  'body_simple_chinese',
-  'verse_simple_chinese',
-  'title_trade_chinese',
-  'body_trade_chinese',
-  'verse_trade_chinese',
-  'title_spa',
-  'body_spa',
-  'verse_spa',
-];
 const QUOTE_TEXT_KEYS = [
   'quote',
   'quote_spa',
