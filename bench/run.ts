@@ -38,6 +38,7 @@ import {
   type FrameFigure,
   type Start,
 } from './harness.ts';
+import type { EngineFigures, ReminderFigures, TableFigures } from './probe.ts';
 import { formatTable, gzipBytes, kb, KB, mb, MB, median, ms, ratio, scriptsBy, verdict, type Row } from './lib.ts';
 
 const args = process.argv.slice(2);
@@ -117,27 +118,19 @@ async function baselineRun(browser: Browser, origin: string): Promise<BaselineRu
 }
 
 interface ProbeRun {
-  table: {
-    fetch: number;
-    load: number;
-    bare: number;
-    parse: number;
-    records: number;
-    map: number;
-    count: number;
-  } | null;
-  reminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
+  table: TableFigures | null;
+  reminders: ReminderFigures | null;
   /**
    * the same with console.log silenced, to show what the pass's logging costs: in a context of its own,
    * on the same page load as `reminders` (the second), since a later load of the same scripts starts
    * with their compiled code cached
    */
-  quietReminders: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
+  quietReminders: ReminderFigures | null;
   /** the quiet pass as it was taken before, on the third load of the first context (kept to compare) */
-  quietThirdLoad: { pass: number; settled: number; warmPass: number; scheduled: number } | null;
-  engine: { month: number; year: number; warmMonth: number } | null;
+  quietThirdLoad: ReminderFigures | null;
+  engine: EngineFigures | null;
   /** the same days read straight from the engine's records, without the app's map */
-  engineAlone: { month: number; year: number; warmMonth: number } | null;
+  engineAlone: EngineFigures | null;
 }
 
 async function probeRun(browser: Browser, origin: string, run: number): Promise<ProbeRun> {
