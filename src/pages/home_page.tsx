@@ -248,7 +248,7 @@ export function MyHomePage() {
 
   // the Day tab goes once the page is idle after the next tab's first frame
   const [dayLingers, setDayLingers] = useState(false);
-  // soon at the latest: the hidden pager still hears the arrow keys on the window
+  // soon at the latest: the hidden tab still holds its pages and the pager's idle work
   useEffect(() => (dayLingers ? whenIdle(() => setDayLingers(false), 250) : undefined), [dayLingers]);
   const select = (to: number) => {
     if (home.selectedIndex === 0 && to !== 0) setDayLingers(true);
