@@ -181,10 +181,25 @@ describe('reminder pass', () => {
   ])('a reminder the service refuses (it %s) is the only one lost, and says so in a line', async (_, refuse) => {
     const { pass, service } = await setup();
     const schedule = service.schedule.bind(service);
-    vi.spyOn(service, 'schedule').mockImplementation((r) => refuse(r.id) ?? schedule(r));
+    // a service that refuses a whole hand-over holding the reminder 2
+    vi.spyOn(service, 'schedule').mockImplementation((rs) => {
+      for (const r of rs) {
+        const refused = refuse(r.id);
+        if (refused) return refused;
+      }
+      return schedule(rs);
+    });
     const ids = (await pass()).map((r) => r[0]);
     expect(ids).toEqual([1, 3, 4, 5, 6, 7]);
     expect(vi.mocked(console.log).mock.calls.flat()).toContain('scheduling failed:- Error: refused');
+  });
+
+  it('hands the whole pass to the service in one call', async () => {
+    const { pass, service } = await setup();
+    const schedule = vi.spyOn(service, 'schedule');
+    const scheduled = await pass();
+    expect(schedule).toHaveBeenCalledTimes(1);
+    expect(schedule.mock.calls[0]![0].map((r) => r.id)).toEqual(scheduled.map((r) => r[0]));
   });
 
   it('a pass after 08:00 skips today and gives its id to the next day', async () => {
@@ -227,7 +242,7 @@ describe('reminder pass', () => {
     'with reminders off (%j) it cancels and schedules nothing',
     async (stored) => {
       const { pass, service } = await setup({ stored });
-      await service.schedule({ id: 3, title: 'old', body: '', at: new Date(), payload: '' });
+      await service.schedule([{ id: 3, title: 'old', body: '', at: new Date(), payload: '' }]);
       expect(await pass()).toEqual([]);
       expect(service.log).toContain('cancelAll');
     },

@@ -11,7 +11,7 @@ import type { ReceivedNotification } from '../modals/receive_notification';
 import type { Clock } from '../platform/clock';
 import type { Device } from '../platform/device';
 import type { Localization } from '../i18n/localization';
-import type { NotificationService, ReminderChannel } from '../platform/notifications';
+import type { NotificationService, Reminder, ReminderChannel } from '../platform/notifications';
 import { OBSERVANCES, observanceName, type ObservanceFlag } from './observances';
 import type { AnniversarySource } from './anniversary_source';
 import {
@@ -624,9 +624,12 @@ export class Reminders implements ReminderHooks {
     }
     // the ids follow the order of the events; the home screen's count takes them all at the end
     let id = this.lastId;
-    // the events of a day come one after another, and share its payload
+    // the payload is the day's ISO date, so a tap opens that day's page; the events of a day come
+    // one after another, and share it
     let day: Date | undefined;
     let payload = '';
+    // handed to the service in one call
+    const batch: Reminder[] = [];
     /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
     const take = (at: Date, title: string, of: Date) => {
       if (at.getTime() < now) return;
@@ -636,7 +639,7 @@ export class Reminders implements ReminderHooks {
         day = of;
         payload = isoDay(of);
       }
-      this.pending.push(this.scheduleNow(id, title, at, payload));
+      batch.push({ id, title, body: '', at, payload });
     };
     // From the day after tomorrow on, every time of a day (and of its evening before) is ahead: once
     // the ids are spent such an event only counts, without its times, title or payload being made.
@@ -663,6 +666,11 @@ export class Reminders implements ReminderHooks {
       else take(timeOn(e.date, time), e.title, e.date);
     }
     this.takeIds(id - this.lastId);
+    if (batch.length === 0) return;
+    // the lines need the zone, whose first look-up is slow: they are built in a task of their own
+    // after the pass, and only when they are written at all
+    if (debugLinesOn()) this.logLater(batch);
+    this.pending.push(this.handOver(batch));
   }
 
   // the last id this pass took from the home screen's count
@@ -678,34 +686,35 @@ export class Reminders implements ReminderHooks {
     return record[titleField(this.home.languageCode)];
   }
 
-  /** The payload is the day's ISO date: a tap opens that day's page. */
-  scheduleNow(id: number, title: string, at: Date, payload = ''): Promise<void> {
-    // the line needs the zone, whose first look-up is slow: it is built, with the others of the pass,
-    // in a task of its own after the pass, and only when the lines are written at all
-    if (debugLinesOn()) this.logLater(id, title, at);
-    let handed: Promise<void>;
+  /**
+   * The pass's reminders to the service in one call. Should it refuse them, each is handed over
+   * alone, so that only those it refuses are lost (each with a line); the pass goes on.
+   */
+  private async handOver(batch: readonly Reminder[]): Promise<void> {
+    const { service } = this.deps;
     try {
-      handed = this.deps.service.schedule({ id, title, body: '', at, payload });
+      await service.schedule(batch);
     } catch (error) {
-      handed = Promise.reject(error);
+      if (batch.length === 1) return schedulingFailed(error);
+      await Promise.all(batch.map((r) => this.handOver([r])));
     }
-    // only this reminder is lost; the pass goes on
-    return handed.catch(schedulingFailed);
   }
 
-  // what the pass's lines say, kept as data (no closure per reminder) until they are written
-  private lines: { id: number; title: string; at: Date }[] = [];
+  // the pass's reminders, kept as they are until their lines are written
+  private lines: (readonly Reminder[])[] = [];
 
-  private logLater(id: number, title: string, at: Date): void {
+  private logLater(batch: readonly Reminder[]): void {
     if (this.lines.length === 0) setTimeout(() => this.writeLines(), 0);
-    this.lines.push({ id, title, at });
+    this.lines.push(batch);
   }
 
   private writeLines(): void {
-    for (const { id, title, at } of this.lines.splice(0)) {
-      debugLog(
-        `scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`,
-      );
+    for (const batch of this.lines.splice(0)) {
+      for (const { id, title, at } of batch) {
+        debugLog(
+          `scheduling notification ${id} for title is:- ${title} and date is:-${at.toISOString()}, local::${this.localZone}`,
+        );
+      }
     }
   }
 

@@ -22,7 +22,7 @@ describe('native notifications', () => {
     ['android', { channelId: CHANNEL_ID }],
     ['ios', { sound: 'slow_spring_board.aiff' }],
   ] as const)('on %s a reminder fires once at its instant, while idle', async (platform, extra) => {
-    await capacitorNotifications(platform).schedule(reminder);
+    await capacitorNotifications(platform).schedule([reminder]);
     const [[{ notifications }]] = plugin.schedule.mock.calls as unknown as [
       [{ notifications: Array<Record<string, unknown>> }],
     ];
@@ -37,6 +37,21 @@ describe('native notifications', () => {
     ]);
     const schedule = notifications[0]!.schedule as Record<string, unknown>;
     expect(schedule.repeats ?? schedule.every ?? schedule.on).toBeUndefined();
+  });
+
+  it("hands a pass's reminders to the device in one call, and an empty one not at all", async () => {
+    const service = capacitorNotifications('android');
+    await service.schedule([]);
+    expect(plugin.schedule).not.toHaveBeenCalled();
+    await service.schedule([reminder, { ...reminder, id: 4, title: 'Baden', payload: '2030-01-06' }]);
+    expect(plugin.schedule).toHaveBeenCalledTimes(1);
+    const [[{ notifications }]] = plugin.schedule.mock.calls as unknown as [
+      [{ notifications: Array<{ id: number; title: string; extra: unknown }> }],
+    ];
+    expect(notifications.map((n) => [n.id, n.title, n.extra])).toEqual([
+      [3, 'Tsechu', { payload: '' }],
+      [4, 'Baden', { payload: '2030-01-06' }],
+    ]);
   });
 
   it('creates the Android channel only when it does not exist yet', async () => {

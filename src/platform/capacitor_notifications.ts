@@ -30,18 +30,18 @@ export function capacitorNotifications(platform: 'ios' | 'android'): Notificatio
         lightColor: channel.lightColor,
       });
     },
-    async schedule(reminder: Reminder) {
+    async schedule(reminders: readonly Reminder[]) {
+      if (reminders.length === 0) return;
+      const perPlatform = platform === 'android' ? { channelId: CHANNEL_ID } : { sound: IOS_SOUND };
       await LocalNotifications.schedule({
-        notifications: [
-          {
-            id: reminder.id,
-            title: reminder.title,
-            body: reminder.body,
-            schedule: { at: reminder.at, allowWhileIdle: true },
-            extra: { payload: reminder.payload },
-            ...(platform === 'android' ? { channelId: CHANNEL_ID } : { sound: IOS_SOUND }),
-          },
-        ],
+        notifications: reminders.map((r) => ({
+          id: r.id,
+          title: r.title,
+          body: r.body,
+          schedule: { at: r.at, allowWhileIdle: true },
+          extra: { payload: r.payload },
+          ...perPlatform,
+        })),
       });
     },
     async cancelAll() {

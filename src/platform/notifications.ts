@@ -26,8 +26,11 @@ export interface NotificationService {
   requestPermission(): Promise<boolean>;
   /** Android only; creates the channel if it does not exist yet. */
   createChannel(channel: ReminderChannel): Promise<void>;
-  /** A reminder with the id of a pending one replaces it. */
-  schedule(reminder: Reminder): Promise<void>;
+  /**
+   * Hands over many reminders at once (one call to the device for the lot); one with the id of a
+   * pending reminder replaces it. A refusal may leave some of them scheduled.
+   */
+  schedule(reminders: readonly Reminder[]): Promise<void>;
   /** Cancels every pending and shown notification of the app. */
   cancelAll(): Promise<void>;
   pending(): Promise<Reminder[]>;
@@ -51,8 +54,8 @@ export class MemoryNotifications implements NotificationService {
   async createChannel(channel: ReminderChannel): Promise<void> {
     if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
   }
-  async schedule(reminder: Reminder): Promise<void> {
-    this.scheduled.set(reminder.id, { ...reminder, at: new Date(reminder.at.getTime()) });
+  async schedule(reminders: readonly Reminder[]): Promise<void> {
+    for (const r of reminders) this.scheduled.set(r.id, { ...r, at: new Date(r.at.getTime()) });
   }
   async cancelAll(): Promise<void> {
     this.log.push('cancelAll');
