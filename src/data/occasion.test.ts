@@ -232,3 +232,52 @@ describe('OccasionList.firstIndexFrom', () => {
     expect(list.firstIndexFrom(instant)).toBe(expected);
   });
 });
+
+describe('OccasionList.byTime', () => {
+  const losar = 'festival_losar.png';
+  it.each([
+    [
+      'a table in order',
+      [
+        { date: '2022-03-03', ref: losar, title: 'a' },
+        { date: '2022-06-14', title: 'b' },
+      ],
+    ],
+    [
+      'a table out of order, with a day twice',
+      [
+        { date: '2022-06-14', title: 'b' },
+        { date: '2022-03-03', ref: losar, title: 'a' },
+        { date: '2022-06-14', title: 'c' },
+        { date: '2022-01-09', title: 'd' },
+      ],
+    ],
+    // the calendar's Losars of 1900–2021 come before the table's first local day, but not before this
+    [
+      'a UTC instant before the table',
+      [
+        { date: '2022-03-03', ref: losar, title: 'a' },
+        { date: '1999-01-01T06:00:00Z', title: 'utc' },
+      ],
+    ],
+  ])('%s: every occasion once, by instant, those of one instant in list order', (_, rows) => {
+    const list = OccasionList.fromJson(rows).withCalendarYears();
+    const ordered = list.byTime;
+    expect(ordered).toHaveLength(list.occasions.length);
+    expect(new Set(ordered)).toEqual(new Set(list.occasions));
+    for (let i = 1; i < ordered.length; i++) {
+      const [a, b] = [ordered[i - 1]!, ordered[i]!];
+      expect(a.date.getTime()).toBeLessThanOrEqual(b.date.getTime());
+      if (a.date.getTime() === b.date.getTime())
+        expect(list.occasions.indexOf(a)).toBeLessThan(list.occasions.indexOf(b));
+    }
+    // the first at a time or later
+    for (const o of [ordered[0]!, ...list.occasions.filter((o) => o.title !== '')]) {
+      const i = list.indexFrom(o.date.getTime());
+      expect(ordered[i]!.date.getTime()).toBe(o.date.getTime());
+      expect(ordered[i - 1]?.date.getTime() ?? -Infinity).toBeLessThan(o.date.getTime());
+      const later = ordered.findIndex((p) => p.date > o.date);
+      expect(list.indexFrom(o.date.getTime() + 1)).toBe(later < 0 ? ordered.length : later);
+    }
+  });
+});

@@ -123,16 +123,59 @@ function midnightOf(jd: number): Date {
   return localMidnight(year, month, day);
 }
 
+/** The occasions by instant, those of one instant in the list's order: the list itself when it is so already. */
+function inTimeOrder(occasions: readonly Occasion[]): readonly Occasion[] {
+  for (let i = 1; i < occasions.length; i++) {
+    if (occasions[i - 1]!.date.getTime() > occasions[i]!.date.getTime())
+      return [...occasions].sort((a, b) => a.date.getTime() - b.date.getTime());
+  }
+  return occasions;
+}
+
+function notAfter(a: Occasion | undefined, b: Occasion | undefined): boolean {
+  return !a || !b || a.date.getTime() <= b.date.getTime();
+}
+
 export class OccasionList {
-  private constructor(readonly occasions: readonly Occasion[]) {}
+  private ordered: readonly Occasion[] | undefined;
+
+  private constructor(
+    readonly occasions: readonly Occasion[],
+    ordered?: readonly Occasion[],
+  ) {
+    this.ordered = ordered;
+  }
 
   static fromJson(array: unknown): OccasionList {
-    return new OccasionList(asObjectArray(OCCASION_TABLE, array).map((o, i) => Occasion.fromJson(o, i)));
+    const records = asObjectArray(OCCASION_TABLE, array).map((o, i) => Occasion.fromJson(o, i));
+    return new OccasionList(records, inTimeOrder(records));
   }
 
   /** As the app reads it: a bad record is handed to `skip` and left out. */
   static read(array: unknown, skip: (error: TableFormatError) => void): OccasionList {
-    return new OccasionList(readRecords(OCCASION_TABLE, array, (o, i) => Occasion.fromJson(o, i), skip));
+    const records = readRecords(OCCASION_TABLE, array, (o, i) => Occasion.fromJson(o, i), skip);
+    return new OccasionList(records, inTimeOrder(records));
+  }
+
+  /**
+   * The same occasions in the order of their instants, those of one instant as in the list, for a
+   * look from a day on that need not read them all. The table's file need not be in order.
+   */
+  get byTime(): readonly Occasion[] {
+    return (this.ordered ??= inTimeOrder(this.occasions));
+  }
+
+  /** The position in `byTime` of the first occasion at `time` or later. */
+  indexFrom(time: number): number {
+    const ordered = this.byTime;
+    let lo = 0;
+    let hi = ordered.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (ordered[mid]!.date.getTime() < time) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   /**
@@ -154,7 +197,19 @@ export class OccasionList {
             const template = templates.get(p.festival.ref);
             return template ? [new Occasion({ ...template, date: midnightOf(p.jd), dateIsUtc: false })] : [];
           });
-    return new OccasionList([...placed(FIRST_DAY, first - 1), ...this.occasions, ...placed(last + 1, LAST_DAY)]);
+    const before = placed(FIRST_DAY, first - 1);
+    const after = placed(last + 1, LAST_DAY);
+    const occasions = [...before, ...this.occasions, ...after];
+    // the calendar's festivals come in date order: the list is in order when the table is and
+    // neither reaches into the other (a UTC instant of the table may)
+    const table = this.byTime;
+    const joins = notAfter(before[before.length - 1], table[0]) && notAfter(table[table.length - 1], after[0]);
+    const ordered = !joins
+      ? inTimeOrder(occasions)
+      : table === this.occasions
+        ? occasions
+        : [...before, ...table, ...after];
+    return new OccasionList(occasions, ordered);
   }
 
   createMap(): OccasionMap {

@@ -141,19 +141,28 @@ describe('reminder pass', () => {
     expect(await pass()).toEqual(first);
   });
 
-  it('a table out of date order is read whole: the same reminders as in order', async () => {
-    const { pass } = await setup({ lunar: [...LUNAR].reverse(), now: new Date(2022, 2, 16, 7) });
-    const { pass: ordered } = await setup({ now: new Date(2022, 2, 16, 7) });
+  describe('tables out of date order are read whole: the same reminders as in order', () => {
+    // festivals on no flagged day, one of them past, around the day's own
+    const festivals = [
+      { date: '2022-04-01', title: 'Later' },
+      { date: '2022-03-10', title: 'Past' },
+      ...OCCASIONS.slice(0, 2),
+      { date: '2022-03-25', title: 'Between' },
+    ];
+    const inOrder = [...festivals].sort((a, b) => a.date.localeCompare(b.date));
+    const now = new Date(2022, 2, 16, 7);
     const days = (rows: unknown[][]) => rows.map((r) => `${String(r[2])} ${String(r[1])}`).sort();
-    expect(days(await pass())).toEqual(days(await ordered()));
-    expect(days(await ordered())).toEqual([
-      '1 Later',
-      '17 Amitabha Day',
-      '17 Protector Day',
-      '18 First',
-      '18 Second',
-      '18 Tsechu Day',
-    ]);
+    it.each([
+      ['the lunar days', { lunar: [...LUNAR].reverse(), occasions: inOrder }],
+      ['the festivals', { occasions: festivals }],
+      ['both', { lunar: [...LUNAR].reverse(), occasions: [...festivals].reverse() }],
+    ])('%s', async (_, tables) => {
+      const { pass } = await setup({ ...tables, now });
+      const { pass: ordered } = await setup({ occasions: inOrder, now });
+      const expected = ['1 Later', '17 Amitabha Day', '17 Protector Day', '18 First', '18 Second', '18 Tsechu Day'];
+      expect(days(await ordered())).toEqual([...expected, '25 Between']);
+      expect(days(await pass())).toEqual(days(await ordered()));
+    });
   });
 
   it('writes a debug line per reminder, with the zone, once the pass is over', async () => {

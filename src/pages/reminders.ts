@@ -533,9 +533,12 @@ export class Reminders implements ReminderHooks {
     for (const entry of daysAhead(shipped, this.home.lunarDateMap, startOfLocalDay(now), from)) {
       this.countDay(entry, observances, anniversaries);
     }
-    if (kinds.festivals) {
-      for (const o of this.home.occasionList?.occasions ?? []) {
-        if (o.date.getTime() < restFrom.getTime() || this.scheduled.has(o) || this.titleOf(o) === '') continue;
+    const list = this.home.occasionList;
+    if (kinds.festivals && list) {
+      const occasions = list.byTime;
+      for (let i = list.indexFrom(restFrom.getTime()); i < occasions.length; i++) {
+        const o = occasions[i]!;
+        if (this.scheduled.has(o) || this.titleOf(o) === '') continue;
         this.rest++;
         if (evening && !covered(o)) (this.restDays ??= new Set()).add(dateKey(o.date, o.dateIsUtc));
       }
@@ -566,14 +569,16 @@ export class Reminders implements ReminderHooks {
 
   startOccasionsNotifications(): void {
     if (!this.settings.kinds.festivals) return;
-    const now = this.deps.clock.now().getTime();
+    const list = this.home.occasionList;
+    if (!list) return;
     const until = this.restFrom?.getTime() ?? Infinity;
-    const occasions = this.home.occasionList?.occasions ?? [];
-    for (let i = 0; i < occasions.length; i++) {
-      // one reminder per festival: the day pass has those of the lunar days already
+    const occasions = list.byTime;
+    // from the first festival after now to the day the ids run out
+    for (let i = list.indexFrom(this.deps.clock.now().getTime() + 1); i < occasions.length; i++) {
       const o = occasions[i]!;
-      const time = o.date.getTime();
-      if (time > now && time < until && !this.scheduled.has(o)) this._scheduleNotification(o);
+      if (o.date.getTime() >= until) break;
+      // one reminder per festival: the day pass has those of the lunar days already
+      if (!this.scheduled.has(o)) this._scheduleNotification(o);
     }
   }
 
