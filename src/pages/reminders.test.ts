@@ -570,10 +570,11 @@ describe('the shipped table is walked by position where its days follow one anot
   it.each([
     ['as shipped', (t: Table) => t, byKeys],
     // the calendar's own record of the day reminds of its observance (a full moon)
-    ['a day missing', (t: Table) => t.filter((r) => r.date !== '2022-04-16'), byKeys],
+    // and a year on, where the days past the last id are only counted
+    ['a day missing', (t: Table) => t.filter((r) => r.date !== '2022-04-16' && r.date !== '2023-06-04'), byKeys],
     // records the keys of local days never reach, with flags the calendar does not give their day:
     // the calendar's own day is read instead
-    ['a day at 06:00', at('2022-04-20', 'T06:00:00'), byKeys],
+    ['a day at 06:00', (t: Table) => at('2023-06-10', 'T06:00:00')(at('2022-04-20', 'T06:00:00')(t)), byKeys],
     ['a day at a UTC instant', at('2022-05-02', 'T00:00:00Z'), byKeys],
     // a day after the spring change in Berlin begins 23 hours on; 24 hours on it is 01:00
     ['the day after the spring change, at 01:00', at('2022-03-28', 'T01:00:00'), byKeys],
@@ -588,7 +589,7 @@ describe('the shipped table is walked by position where its days follow one anot
   ])('%s: the same reminders as the walk by keys, across the clock changes', async (_, edit, reference) => {
     const pending = async (table: object[], evening: boolean) => {
       vi.restoreAllMocks();
-      const { service, reminders } = await setup({
+      const { service, reminders, home } = await setup({
         now: new Date(2022, 2, 3, 10),
         lunar: table,
         occasions: shipped('occasions.json'),
@@ -596,7 +597,9 @@ describe('the shipped table is walked by position where its days follow one anot
         stored: { notifications: '1', reminder_evening: evening ? '1' : '0' },
       });
       await reminders.startAllReminders();
-      return (await service.pending()).map((r) => `${r.id} ${r.at.toISOString()} ${r.title} ${r.payload}`);
+      const scheduled = (await service.pending()).map((r) => `${r.id} ${r.at.toISOString()} ${r.title} ${r.payload}`);
+      // and the count past the last id, read from the table as a run of days or walked by keys
+      return { scheduled, count: home.reminderCount };
     };
     // in UTC a UTC instant falls on a local midnight
     for (const tz of ['Europe/Berlin', 'Asia/Kolkata', 'America/Santiago', 'UTC']) {
@@ -604,7 +607,7 @@ describe('the shipped table is walked by position where its days follow one anot
       const table = shipped('document.json');
       for (const evening of [false, true]) {
         const walked = await pending(edit(table), evening);
-        expect(walked).toHaveLength(60);
+        expect(walked.scheduled).toHaveLength(60);
         expect(walked, `${tz}, evening ${evening}`).toEqual(await pending(reference(table), evening));
       }
     }

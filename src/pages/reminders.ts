@@ -135,20 +135,32 @@ function dayRun(shipped: readonly LunarDate[]): DayRun | null {
   const masks = new Uint8Array(shipped.length);
   const flagged: number[] = [];
   run = shipped.length > 0 ? { times, masks, flagged } : null;
+  // the previous record's time and offset from UTC, and whether it is at 00:00
+  let time = NaN;
+  let offset = NaN;
+  let midnight = false;
   for (let i = 0; i < shipped.length && run; i++) {
     const e = shipped[i]!;
-    const d = e.date;
-    const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-    const previous = shipped[i - 1]?.date;
-    if (
-      e.dateIsUtc ||
-      midnight !== d.getTime() ||
-      (previous && new Date(previous.getFullYear(), previous.getMonth(), previous.getDate() + 1).getTime() !== midnight)
-    ) {
+    if (e.dateIsUtc) {
       run = null;
       break;
     }
-    times[i] = midnight;
+    const d = e.date;
+    const t = d.getTime();
+    const o = d.getTimezoneOffset();
+    // as the walk: a whole day after a midnight at the same offset is the next midnight; the first
+    // record, and any across a change of the clocks, are checked against the day made from the fields
+    if (!midnight || t - time !== DAY_MS || o !== offset) {
+      const start = i === 0 ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : dayAfter(shipped[i - 1]!.date);
+      if (start.getTime() !== t) {
+        run = null;
+        break;
+      }
+      midnight = atMidnight(d);
+    }
+    time = t;
+    offset = o;
+    times[i] = t;
     masks[i] = flagBits(e);
     if (e.isOccasion === true) flagged.push(i);
   }
