@@ -29,9 +29,13 @@ export interface LunarDateFields {
   spaDateTitle: string;
 }
 
+/**
+ * A day's record as the table gives it. A computed day (lunar_days.ts) has the same public shape
+ * with its fields read from the engine's record, so every view takes either.
+ */
 export class LunarDate implements Readonly<LunarDateFields> {
   // declared, not defined: the constructor's assignments alone give a record its shape, which is
-  // quicker to build (the table's days at start-up, a computed month at a time)
+  // quicker to build (the table's days at start-up)
   declare readonly date: Date;
   declare readonly dateIsUtc: boolean;
   declare readonly getLunarDay: string;
@@ -45,12 +49,11 @@ export class LunarDate implements Readonly<LunarDateFields> {
   declare readonly isTsechu: boolean | undefined;
   declare readonly isDakini: boolean | undefined;
   declare readonly isDharmaProtector: boolean | undefined;
-  // the titles are read through getters, so that a computed day can write each on first read
-  declare private readonly english: string | undefined;
-  declare private readonly tibetan: string | undefined;
-  declare private readonly simplified: string | undefined;
-  declare private readonly traditional: string | undefined;
-  declare private readonly spanish: string;
+  declare readonly dateTitle: string | undefined;
+  declare readonly tibDateTitle: string | undefined;
+  declare readonly simpleDateTitle: string | undefined;
+  declare readonly tradeDateTitle: string | undefined;
+  declare readonly spaDateTitle: string;
 
   constructor(f: LunarDateFields) {
     this.date = f.date;
@@ -66,31 +69,11 @@ export class LunarDate implements Readonly<LunarDateFields> {
     this.isTsechu = f.isTsechu;
     this.isDakini = f.isDakini;
     this.isDharmaProtector = f.isDharmaProtector;
-    this.english = f.dateTitle;
-    this.tibetan = f.tibDateTitle;
-    this.simplified = f.simpleDateTitle;
-    this.traditional = f.tradeDateTitle;
-    this.spanish = f.spaDateTitle;
-  }
-
-  get dateTitle(): string | undefined {
-    return this.english;
-  }
-
-  get tibDateTitle(): string | undefined {
-    return this.tibetan;
-  }
-
-  get simpleDateTitle(): string | undefined {
-    return this.simplified;
-  }
-
-  get tradeDateTitle(): string | undefined {
-    return this.traditional;
-  }
-
-  get spaDateTitle(): string {
-    return this.spanish;
+    this.dateTitle = f.dateTitle;
+    this.tibDateTitle = f.tibDateTitle;
+    this.simpleDateTitle = f.simpleDateTitle;
+    this.tradeDateTitle = f.tradeDateTitle;
+    this.spaDateTitle = f.spaDateTitle;
   }
 
   static fromJson(object: JsonObject, index = 0): LunarDate {

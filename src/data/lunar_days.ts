@@ -2,7 +2,7 @@
 // calendar engine elsewhere (1900–2100).
 import { recordOfDate, type DayRecord } from '../calendar';
 import { dateKey, localMidnight } from './dates';
-import { LunarDate, type LunarDateMap } from './lunar_date';
+import type { LunarDate, LunarDateMap } from './lunar_date';
 
 export class LunarDays implements LunarDateMap {
   // by day number (dayNumber), the table's record or the computed one; null: neither has the day
@@ -45,51 +45,65 @@ function dayNumber(year: number, month: number, day: number): number {
   return (year * 16 + month) * 32 + day;
 }
 
-/** A computed day: its titles are the engine's, written when first read (a month grid reads one). */
-class ComputedLunarDate extends LunarDate {
-  declare private readonly record: DayRecord;
+/**
+ * A computed day: the engine's record read under the table's names, so that making one is two
+ * stores (a month grid makes a month of them at once); its titles are written when first read.
+ */
+class ComputedLunarDate implements LunarDate {
+  constructor(
+    readonly date: Date,
+    private readonly record: DayRecord,
+  ) {}
 
-  constructor(date: Date, record: DayRecord) {
-    super({
-      date,
-      dateIsUtc: false,
-      getLunarDay: record.lunar_day,
-      getLunarDayInEnglish: record.lunar_day_eng,
-      getLunarMonth: record.lunar_month,
-      isBaden: record.is_baden,
-      isOccasion: record.ocassions,
-      isHalfMoon: record.half_moon,
-      isFullMoon: record.full_moon,
-      isNewMoon: record.new_moon,
-      isTsechu: record.tsechu,
-      isDakini: record.dakini,
-      isDharmaProtector: record.dharma_protector,
-      dateTitle: undefined,
-      tibDateTitle: undefined,
-      simpleDateTitle: undefined,
-      tradeDateTitle: undefined,
-      spaDateTitle: '',
-    });
-    this.record = record;
+  get dateIsUtc(): boolean {
+    return false;
   }
-
-  override get dateTitle(): string {
+  get getLunarDay(): string {
+    return this.record.lunar_day;
+  }
+  get getLunarDayInEnglish(): string {
+    return this.record.lunar_day_eng;
+  }
+  get getLunarMonth(): string {
+    return this.record.lunar_month;
+  }
+  get isBaden(): boolean {
+    return this.record.is_baden;
+  }
+  get isOccasion(): boolean {
+    return this.record.ocassions;
+  }
+  get isHalfMoon(): boolean {
+    return this.record.half_moon;
+  }
+  get isFullMoon(): boolean {
+    return this.record.full_moon;
+  }
+  get isNewMoon(): boolean {
+    return this.record.new_moon;
+  }
+  get isTsechu(): boolean {
+    return this.record.tsechu;
+  }
+  get isDakini(): boolean {
+    return this.record.dakini;
+  }
+  get isDharmaProtector(): boolean {
+    return this.record.dharma_protector;
+  }
+  get dateTitle(): string {
     return this.record.eng_date_title;
   }
-
-  override get tibDateTitle(): string {
+  get tibDateTitle(): string {
     return this.record.tib_date_title;
   }
-
-  override get simpleDateTitle(): string {
+  get simpleDateTitle(): string {
     return this.record.simple_date_title;
   }
-
-  override get tradeDateTitle(): string {
+  get tradeDateTitle(): string {
     return this.record.trad_date_title;
   }
-
-  override get spaDateTitle(): string {
+  get spaDateTitle(): string {
     return this.record.spa_date_title;
   }
 }
