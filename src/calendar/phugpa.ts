@@ -57,6 +57,7 @@ function sunTab(i: number): number {
 // entries i and i + 1 without wrapping: the moon's argument index is 0..27, the sun's 0..11.
 const MOON_ROW = Array.from({ length: 29 }, (_, i) => moonTab(i));
 const SUN_ROW = Array.from({ length: 13 }, (_, i) => sunTab(i));
+const MAX_EXACT = Number.MAX_SAFE_INTEGER;
 
 /**
  * Moment at which lunar day d (1..30) of true month n ends, in units of
@@ -64,30 +65,67 @@ const SUN_ROW = Array.from({ length: 13 }, (_, i) => sunTab(i));
  * (30, n) and (0, n + 1) are not the same point.
  */
 export function trueDateScaled(n: number, d: number): number {
-  const mean = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY;
-
-  // Moon: argument A/126 on a table of period 28, interpolated linearly.
-  // A and S are below 4824 after the modulo, so the divisions below are exact small-integer ones.
-  // (The modulos are written out: this runs for every lunar day a view reads, often before the JIT has.)
   let a = (MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY) % MOON_UNITS;
   if (a < 0) a += MOON_UNITS;
-  const ai = Math.floor(a / 126);
-  const af = a - 126 * ai;
-  const m0 = MOON_ROW[ai] as number;
-  const moonNum = m0 * 126 + af * ((MOON_ROW[ai + 1] as number) - m0); // /7560 day
-
-  // Sun: argument S/402 on a table of period 12.
   let s = (SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER) % SUN_UNITS;
   if (s < 0) s += SUN_UNITS;
-  const si = Math.floor(s / 402);
-  const sf = s - 402 * si;
+  return trueDate(n, MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY, a, s);
+}
+
+/** The true date from the mean date and the moon's and sun's arguments A (0..3527) and S (0..4823). */
+function trueDate(n: number, mean: number, a: number, s: number): number {
+  // Moon: argument A/126 on a table of period 28, interpolated linearly; Sun: S/402 on one of period 12.
+  // The divisions are exact small-integer ones, written without a call: this runs for every lunar day
+  // a view reads, often before the JIT has.
+  const af = a % 126;
+  const ai = (a - af) / 126;
+  const m0 = MOON_ROW[ai] as number;
+  const moonNum = m0 * 126 + af * ((MOON_ROW[ai + 1] as number) - m0); // /7560 day
+  const sf = s % 402;
+  const si = (s - sf) / 402;
   const s0 = SUN_ROW[si] as number;
   const sunNum = s0 * 402 + sf * ((SUN_ROW[si + 1] as number) - s0); // /24120 day
 
   const t = mean + moonNum * 13534 - sunNum * 4242;
-  if (!(t <= Number.MAX_SAFE_INTEGER && t >= -Number.MAX_SAFE_INTEGER))
-    throw new RangeError(`true month ${n} is out of the exact range`);
+  if (!(t <= MAX_EXACT && t >= -MAX_EXACT)) throw new RangeError(`true month ${n} is out of the exact range`);
   return t;
+}
+
+/**
+ * The ends (as dayEnd gives them) of lunar days t, t + 1, t + 2, … one per call: within a month each
+ * follows from the one before by a few additions, for the walks over many days.
+ */
+export function dayEndsOnFrom(t: number): () => number {
+  let n = Math.floor(t / 30);
+  let d = t - 30 * n + 1;
+  let mean = 0;
+  let a = 0;
+  let s = 0;
+  const start = () => {
+    mean = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY;
+    a = (MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY) % MOON_UNITS;
+    if (a < 0) a += MOON_UNITS;
+    s = (SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER) % SUN_UNITS;
+    if (s < 0) s += SUN_UNITS;
+  };
+  start();
+  return () => {
+    const end = Math.floor(trueDate(n, mean, a, s) / SCALE);
+    if (d === 30) {
+      // the anomaly jumps at the month's turn: start the next month afresh
+      n += 1;
+      d = 1;
+      start();
+    } else {
+      d += 1;
+      mean += MEAN_PER_DAY;
+      a += MOON_PER_DAY;
+      if (a >= MOON_UNITS) a -= MOON_UNITS;
+      s += SUN_PER_DAY;
+      if (s >= SUN_UNITS) s -= SUN_UNITS;
+    }
+    return end;
+  };
 }
 
 /** Index of a lunar day in one running count: t = 30n + d - 1. */

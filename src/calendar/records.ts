@@ -2,7 +2,7 @@
 // observance flags, as the day table writes it.
 
 import { isBadenNumber, MONTHLY_DAYS, type MonthlyFlag } from './observances';
-import { dayEnd, fdiv, isoFromJd, lunarDayAt, monthOfTrueMonth, type MonthName } from './phugpa';
+import { dayEnd, dayEndsOnFrom, fdiv, isoFromJd, lunarDayAt, monthOfTrueMonth, type MonthName } from './phugpa';
 import {
   englishTitle,
   simplifiedChineseTitle,
@@ -169,10 +169,11 @@ export function dayRecords(first: number, last: number, isFestival: (jd: number)
   if (last < first) return records;
   let t = lunarDayAt(first);
   // the ends of lunar days t - 2, t - 1, t and t + 1, moved along with t
-  let before2 = dayEnd(t - 2);
-  let before = dayEnd(t - 1);
-  let end = dayEnd(t);
-  let after = dayEnd(t + 1);
+  const nextEnd = dayEndsOnFrom(t - 2);
+  let before2 = nextEnd();
+  let before = nextEnd();
+  let end = nextEnd();
+  let after = nextEnd();
   let n = fdiv(t, 30);
   let month = monthOfTrueMonth(n);
   for (let jd = first; jd <= last; jd++) {
@@ -181,7 +182,7 @@ export function dayRecords(first: number, last: number, isFestival: (jd: number)
       before2 = before;
       before = end;
       end = after;
-      after = dayEnd(t + 1);
+      after = nextEnd();
     }
     if (t - 30 * n >= 30) {
       n = fdiv(t, 30);
