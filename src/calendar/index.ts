@@ -24,7 +24,7 @@
 
 import { FESTIVAL_DATES } from './festival_dates';
 import { placeFestivals, festivalsOfYear as placeYear, type FestivalDate, type PlacedFestival } from './festivals';
-import { festivalDay, festivalMonth, keptDay } from './observances';
+import { festivalDay, keptDay } from './observances';
 import {
   dayEnd,
   fdiv,
@@ -62,20 +62,26 @@ export function inRange(jd: number): boolean {
 
 const months = new Map<number, readonly DayRecord[]>();
 
+/** The shipped festivals by their month number, for the months a span of days reaches. */
+const FESTIVALS_BY_MONTH: readonly (readonly number[])[] = Array.from({ length: 13 }, (_, month) =>
+  FESTIVAL_DATES.filter((f) => f.month === month).map((f) => f.day),
+);
+
 /**
- * The days in [first, last] that hold a shipped festival. Only the festivals whose month can reach
- * those days are placed: a festival of true month n is kept between the day before the month's first
+ * The days in [first, last] that hold a shipped festival. Only the true months that can reach those
+ * days are looked at: a festival of true month n is kept between the day before the month's first
  * civil day (its 1st skipped) and the month's last, and the true lunar day is within two of the mean.
+ * A month holds the festivals of its number unless a leap month of that number came before it.
  */
 function festivalDaysIn(first: number, last: number): Set<number> {
   const days = new Set<number>();
-  const n0 = fdiv(meanLunarDayAt(first) - 3, 30);
   const n1 = fdiv(meanLunarDayAt(last) + 3, 30) + 1;
-  for (let year = monthOfTrueMonth(n0).year; year <= monthOfTrueMonth(n1).year; year++) {
-    for (const f of FESTIVAL_DATES) {
-      const n = festivalMonth(year, f.month);
-      if (n < n0 || n > n1) continue;
-      const jd = festivalDay(year, f.month, f.day);
+  for (let n = fdiv(meanLunarDayAt(first) - 3, 30); n <= n1; n++) {
+    const name = monthOfTrueMonth(n);
+    const festivals = FESTIVALS_BY_MONTH[name.month] as readonly number[];
+    if (festivals.length === 0 || (!name.leap && hasLeapMonth(name.year, name.month))) continue;
+    for (let i = 0; i < festivals.length; i++) {
+      const jd = festivalDay(name.year, name.month, festivals[i] as number);
       if (jd >= first && jd <= last) days.add(jd);
     }
   }

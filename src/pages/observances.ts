@@ -85,8 +85,12 @@ export function observanceName(o: Observance, t: (key: string) => string, langua
 /** The observances of a day, in card order; none without a lunar record. A missing flag counts as not set. */
 export function observancesFor(entry: LunarDate | undefined): Observance[] {
   const found: Observance[] = [];
-  // a month grid asks for every day it draws: a plain loop, no closure per day
-  if (entry) for (const o of OBSERVANCES) if (entry[o.flag] === true) found.push(o);
+  if (!entry) return found;
+  // a month grid asks for every day it draws: a counted loop, no iterator or closure per day
+  for (let i = 0; i < OBSERVANCES.length; i++) {
+    const o = OBSERVANCES[i] as Observance;
+    if (entry[o.flag] === true) found.push(o);
+  }
   return found;
 }
 
