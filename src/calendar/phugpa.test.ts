@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   SCALE,
   dayEnd,
+  dayEndsOnFrom,
   fdiv,
   hasLeapMonth,
   isoFromJd,
@@ -112,6 +113,20 @@ describe('laws over 1900 to 2100', () => {
   const first = jd('1900-01-01');
   const last = jd('2100-12-31');
   const days = tibetanDays(first, last);
+
+  it('steps lunar-day ends as the one-day formula gives them, across the turn of every month', () => {
+    const t0 = days[0]!.index - 2;
+    const t1 = days[days.length - 1]!.index + 1;
+    const next = dayEndsOnFrom(t0);
+    const bad: number[] = [];
+    for (let t = t0; t <= t1; t++) if (next() !== dayEnd(t)) bad.push(t);
+    expect(bad).toEqual([]);
+    // a start on a month's last day and one before the epoch's count turns negative
+    for (const start of [30 * 1000 + 29, -45]) {
+      const step = dayEndsOnFrom(start);
+      for (let t = start; t < start + 64; t++) expect(step(), String(t)).toBe(dayEnd(t));
+    }
+  });
 
   it('walks lunar days one by one, never skipping two in a row', () => {
     const bad: number[] = [];
