@@ -53,8 +53,8 @@ test.describe('My anniversaries', () => {
     await expect(card).toContainText('Tashi <b>la</b>');
     await expect(card).toContainText('Birthday');
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('.calendar-day[data-date="2022-03-03"] [data-markers~="anniversary"]')).toBeVisible();
-    await expect(page.locator('.calendar-day[data-date="2022-03-03"] [data-markers~="festival"]')).toBeVisible();
+    await expect(page.locator('.calendar-day[data-date="2022-03-03"][data-markers~="anniversary"]')).toBeVisible();
+    await expect(page.locator('.calendar-day[data-date="2022-03-03"][data-markers~="festival"]')).toBeVisible();
 
     await page.getByRole('tab').nth(0).click();
     await expect(page.locator('.anniversary-card').first()).toContainText('Tashi <b>la</b>');
@@ -87,7 +87,12 @@ test.describe('My anniversaries', () => {
     await expect(notice).toContainText('anniversaries.json.corrupt');
     expect(await readSettingsFile(page, FILE + '.corrupt')).toBe('{"version":1,"anniversaries":[{"name":"Amala"');
     await page.getByRole('tab').nth(1).click();
-    await expect(page.locator('.calendar-day-lunar').filter({ hasText: /\d/ }).first()).toBeVisible();
+    await expect(
+      page
+        .locator('.calendar-day')
+        .filter({ hasText: /\d\s+\d/ })
+        .first(),
+    ).toBeVisible();
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect(notice).toHaveCount(0);
     // a new one is saved as usual

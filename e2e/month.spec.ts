@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt } from './helpers';
+import { openAt, writeSettingsFile } from './helpers';
 
 const list = (page: Page) => page.locator('.scrolling-calendar-list');
 const month = (page: Page, name: string) => page.locator(`.calendar-month[data-month="${name}"]`);
@@ -8,7 +8,12 @@ async function openMonthTab(page: Page, when: Date): Promise<void> {
   await openAt(page, when);
   await page.getByRole('tab').nth(1).click();
   // the lunar days show once the table has loaded
-  await expect(page.locator('.calendar-day-lunar').filter({ hasText: /\d/ }).first()).toBeVisible();
+  await expect(
+    page
+      .locator('.calendar-day')
+      .filter({ hasText: /\d\s+\d/ })
+      .first(),
+  ).toBeVisible();
 }
 
 /** The month whose header is nearest the top of the list's visible part. */
@@ -176,9 +181,62 @@ test.describe('Month tab', () => {
         const dates = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('data-date')));
         const prefix = name.startsWith('Nov') ? '2026-11-' : '2026-10-';
         expect(dates).toEqual(Array.from({ length }, (_, i) => prefix + String(i + 1).padStart(2, '0')));
-        const lunar = await cells.locator('.calendar-day-lunar').allTextContents();
-        expect(lunar.every((t) => /^\d+$/.test(t))).toBe(true);
+        // each cell's two lines: the day number, then its lunar day
+        const lines = await cells.allTextContents();
+        expect(lines.every((t) => /^\d+\n\d+$/.test(t))).toBe(true);
       }
     });
+  });
+});
+
+test.describe('day cells', () => {
+  for (const [code, lang, number, lunar] of [
+    ['IN', 'bo', '༡༡', '༡༥'],
+    ['TW', 'zh-Hant', '11', '15'],
+    ['CN', 'zh-Hans', '11', '15'],
+  ] as const) {
+    test(`in ${lang} a cell shows its number in the language over its lunar day, in a smaller line`, async ({
+      page,
+    }) => {
+      await openAt(page, new Date('2025-06-11T10:00:00+05:30'));
+      await writeSettingsFile(page, JSON.stringify({ codeC: code }));
+      await page.reload();
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await page.getByRole('tab').nth(1).click();
+      const today = page.locator('.calendar-day.today');
+      await expect(today).toHaveText(`${number}\n${lunar}`, { useInnerText: true });
+      // the number's line above the lunar day's, and larger
+      const [top, bottom] = await today.evaluate((cell) => {
+        const text = cell.firstChild!;
+        const split = text.textContent!.indexOf('\n');
+        const box = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, to);
+          return range.getBoundingClientRect().toJSON() as DOMRect;
+        };
+        return [box(0, split), box(split + 1, text.textContent!.length)];
+      });
+      expect(top.bottom).toBeLessThanOrEqual(bottom.top + 1);
+      expect(top.height).toBeGreaterThan(bottom.height);
+    });
+  }
+
+  test('the grid reads as a table: weekday headers, one row a week, a cell with its button a day', async ({ page }) => {
+    await openMonthTab(page, new Date('2025-07-10T10:00:00+05:30'));
+    const table = page.getByRole('table', { name: 'July 2025' });
+    await expect(table.getByRole('columnheader')).toHaveText(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    await expect(table.getByRole('row')).toHaveCount(6);
+    await expect(table.getByRole('cell')).toHaveCount(31);
+    // the 1st, a Tuesday, stands under its weekday, the 6th, a Sunday, under the first
+    const column = (date: string) =>
+      table.locator(`.calendar-day[data-date="${date}"]`).evaluate((b) => {
+        const header = [...document.querySelectorAll('.calendar-month[data-month="July 2025"] [role="columnheader"]')];
+        const x = b.getBoundingClientRect().left;
+        return header.findIndex((h) => Math.abs(h.getBoundingClientRect().left - x) < 1);
+      });
+    expect([await column('2025-07-01'), await column('2025-07-06'), await column('2025-07-31')]).toEqual([2, 0, 4]);
+    await expect(table.getByRole('cell').first()).toHaveAttribute('aria-colindex', '3');
+    await expect(table.getByRole('cell').first().getByRole('button')).toHaveAttribute('data-date', '2025-07-01');
   });
 });

@@ -62,7 +62,12 @@ test('after one visit the app reloads with the network off, and every tab shows 
 
   // Month: lunar days on the grid
   await tabs.nth(1).click();
-  await expect(page.locator('.calendar-day-lunar').filter({ hasText: /\d/ }).first()).toBeVisible();
+  await expect(
+    page
+      .locator('.calendar-day')
+      .filter({ hasText: /\d\s+\d/ })
+      .first(),
+  ).toBeVisible();
 
   // Occasions: entries from the festival table
   await tabs.nth(2).click();

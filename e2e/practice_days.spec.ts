@@ -2,6 +2,7 @@
 // Month tab's cells, and the change of day at midnight while the app stays open.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { openAt } from './helpers';
 
 const english: Record<string, string> = JSON.parse(
@@ -33,17 +34,42 @@ test.describe('month cells', () => {
   const cell = (page: Page, day: string) => page.locator(`.calendar-day[data-date="${day}"]`);
   // The tables arrive after the first frame, so a marker may appear a moment after its cell: the
   // markers that must be there are polled for, and the empty cells are read only after them.
-  // the strip's pictures are its background layers, in the order they stand
+  // the pictures are the cell's background layers, in the order they stand
   const markers = (page: Page, day: string) =>
-    cell(page, day)
-      .locator('.calendar-day-markers')
-      .evaluateAll((strips) =>
-        strips.flatMap((s) =>
-          [...getComputedStyle(s).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) =>
-            m[1]!.replace(/^.*assets\/images\//, ''),
-          ),
+    cell(page, day).evaluateAll((cells) =>
+      cells.flatMap((c) =>
+        [...getComputedStyle(c).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) =>
+          m[1]!.replace(/^.*assets\/images\//, ''),
         ),
-      );
+      ),
+    );
+  /** Where the cell's top band is drawn over its own colour (the pictures' white squares show in dark mode), in CSS pixels. */
+  const drawnBand = async (page: Page, day: string) => {
+    const png = await cell(page, day).screenshot({ animations: 'disabled' });
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const scale = await page.evaluate(() => devicePixelRatio);
+    const px = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels).subarray(0, 3)];
+    const own = px(2 * scale, scale);
+    const drawn = (x: number, y: number) => px(x, y).some((v, c) => Math.abs(v - own[c]!) > 40);
+    const rows = new Set<number>();
+    const runs: number[] = [];
+    let run = 0;
+    for (let x = scale; x < info.width - scale; x++) {
+      let any = false;
+      for (let y = scale; y < 20 * scale; y++)
+        if (drawn(x, y)) {
+          any = true;
+          rows.add(y);
+        }
+      if (any) run++;
+      else if (run) {
+        runs.push(run / scale);
+        run = 0;
+      }
+    }
+    if (run) runs.push(run / scale);
+    return { runs, top: Math.min(...rows) / scale, bottom: (Math.max(...rows) + 1) / scale };
+  };
 
   test('carry the markers of the cards, Baden beside the holy day, and name them', async ({ page }) => {
     await openAt(page, at('2025-07-01'));
@@ -56,18 +82,19 @@ test.describe('month cells', () => {
       `Saturday, 5 July 2025, 10th day of the 5th month, ${english['tsechu_title']}, ${english['bhaden_title']}, Guru Rinpoche's Birthday`,
     );
     expect(await markers(page, '2025-07-04')).toEqual([]);
-    // the markers are no taller at twice the text size, and the three stay side by side: one strip
-    // 14 px high with room for three of at least 12 px
+    // the markers are no taller at twice the text size, and the three stay side by side, each on
+    // its white square: three of at least 12 px in a band 14 px high at the top
+    await page.emulateMedia({ colorScheme: 'dark' });
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    const strip = await cell(page, '2025-07-05')
-      .locator('.calendar-day-markers')
-      .evaluate((s) => {
-        const r = s.getBoundingClientRect();
-        return { width: r.width, height: r.height, repeat: getComputedStyle(s).backgroundRepeat };
-      });
-    expect(strip.height).toBe(14);
-    expect(strip.width).toBeGreaterThanOrEqual(3 * 12 + 2 * 2);
-    expect(strip.repeat.split(',').every((r) => r.trim() === 'no-repeat')).toBe(true);
+    const band = await drawnBand(page, '2025-07-05');
+    expect(band.runs).toHaveLength(3);
+    expect(band.runs.every((w) => w >= 12 && w <= 15)).toBe(true);
+    // (the cell may stand at a fraction of a pixel: its edges blur by one pixel)
+    expect(band.top).toBeGreaterThanOrEqual(2.5);
+    expect(band.top).toBeLessThanOrEqual(4.5);
+    expect(band.bottom - band.top).toBeGreaterThanOrEqual(14);
+    expect(band.bottom - band.top).toBeLessThanOrEqual(15);
+    expect((await drawnBand(page, '2025-07-04')).runs).toEqual([]);
   });
 
   test('a skipped and a doubled number: the marker stands where the card does', async ({ page }) => {

@@ -56,11 +56,11 @@ async function localized(locale: AppLocale, texts: Record<string, string>) {
 const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.flag, o.titleTib])) as Record<ObservanceFlag, string>;
 
 const day = (d: number) => ({ year: 2026, month: 3, day: d });
-// the strip's pictures, in the order they stand, from the layers of its style
+// the cell's pictures, in the order they stand, from the layers of its style
 const pictures = (cell: HTMLElement) =>
-  [...(cell.querySelector('.calendar-day-markers')?.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g)].map(
-    (m) => m[1],
-  );
+  [...(cell.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g)].map((m) => m[1]);
+// the two lines of the cell: the day number and the lunar day
+const lines = (cell: HTMLElement) => (cell.textContent ?? '').split('\n');
 
 describe('day cell', () => {
   it.each([
@@ -79,15 +79,12 @@ describe('day cell', () => {
       Object.fromEntries(['2', '3', '14', '16', '17', '20', '21', '25', '29', '30'].map((n) => [n, digits(n)])),
     );
     const cell = mount({ isToday: false, date: day(d), lunarDateMap: map, occasionMap: festivals });
-    expect(cell.querySelector('.calendar-day-number')?.textContent).toBe(
-      String(d).replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!),
-    );
-    expect(cell.querySelector('.calendar-day-lunar')?.textContent).toBe(lunar);
+    const number = String(d).replace(/\d/g, (c) => '༠༡༢༣༤༥༦༧༨༩'[Number(c)]!);
+    expect(lines(cell)).toEqual(lunar ? [number, lunar] : [number]);
+    expect(cell.classList.contains('no-lunar')).toBe(!lunar);
     expect(pictures(cell)).toEqual(shown.map((p) => 'assets/images/' + p));
-    // the strip is there only with markers, and then names their kinds
-    expect(cell.querySelector('.calendar-day-markers')?.getAttribute('data-markers')?.split(' ').length ?? 0).toBe(
-      shown.length,
-    );
+    // the kinds are named only with markers
+    expect(cell.getAttribute('data-markers')?.split(' ').length ?? 0).toBe(shown.length);
   });
 
   it('shows the day number alone before the table has loaded', async () => {

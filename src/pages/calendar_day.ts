@@ -67,72 +67,74 @@ export interface CellLook {
   localeTag: string;
 }
 
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const e = document.createElement(tag);
-  e.className = className;
-  if (text) e.textContent = text;
-  return e;
-}
-
-let prototype: HTMLElement | undefined;
-
-function cellPrototype(): HTMLElement {
-  const button = element('button', 'calendar-day');
-  button.setAttribute('type', 'button');
-  button.append(element('span', 'calendar-day-number'), element('span', 'calendar-day-lunar'));
-  return button;
-}
-
 const GAP = 2;
 const SIZE = 14;
-const stripStyles = new Map<string, string>();
+/** The height of a week row (a least height; larger text makes it taller), as the month's CSS sets it. */
+const ROW_HEIGHT = { top: 'max(58px, calc(2.125rem + 23px))', noTop: 'max(58px, calc(2.125rem + 20px))' };
 
 /**
- * The markers as one strip: each picture a background layer over a white one in the same place (the
- * pictures are drawn for white, in dark mode too), side by side, up to three at full size in the
- * narrowest cell; more shrink to share the width rather than push the numbers down.
+ * The markers as background layers of the cell itself: each picture over a white square of its size
+ * (the pictures are drawn for white, in dark mode too), side by side in a band at the top, centred,
+ * up to three at full size in the narrowest cell; more shrink to share the width rather than push the
+ * numbers down. `top` is the band's distance from the cell's top edge.
  */
-export function markerStripStyle(pictures: readonly string[]): string {
-  const key = pictures.join(' ');
-  let style = stripStyles.get(key);
-  if (style !== undefined) return style;
+export function markerStyle(pictures: readonly string[], top: number): string {
   const n = pictures.length;
-  const at = pictures.map((_, k) => (n === 1 ? '50%' : `${(100 * k) / (n - 1)}%`) + ' 50%');
-  const size = `min(${SIZE}px, calc((100% - ${GAP * (n - 1)}px) / ${n})) auto`;
+  // a picture's width: full size, or a share of the cell's width when the full row would not fit
+  const size = `min(${SIZE}px, calc((100% - ${GAP * (n - 1)}px) / ${n}))`;
+  // Across, a percentage counts from the cell's width less the picture's. The pictures stand at full
+  // size and step apart from the centre, or spread over the whole width when shrunk; of the two,
+  // the one further from the centre is the one that holds.
+  const across = pictures.map((_, k) => {
+    const twice = 2 * k - (n - 1);
+    if (twice === 0) return '50%';
+    const fixed = `calc(50% + ${(twice * (SIZE + GAP)) / 2}px)`;
+    const spread = `${(100 * k) / (n - 1)}%`;
+    return twice < 0 ? `max(${fixed}, ${spread})` : `min(${fixed}, ${spread})`;
+  });
+  // Down, a percentage counts from the row's height less the picture's: half of it, less half the
+  // row, puts a picture's centre at the band's, whatever its size.
+  const row = top > 0 ? ROW_HEIGHT.top : ROW_HEIGHT.noTop;
+  const band = `calc(50% + ${top + SIZE / 2 + 1}px - ${row} / 2)`;
   const layers = [
     ...pictures.map((p) => `url("${encodeURI(p)}")`),
     ...pictures.map(() => 'linear-gradient(#fff, #fff)'),
   ];
-  style =
-    `width: min(100%, ${n * SIZE + (n - 1) * GAP}px); ` +
+  const at = [...across.map((x) => `${x} ${band}`), ...across.map((x) => `${x} ${top}px`)];
+  const sizes = [...pictures.map(() => `${size} auto`), ...pictures.map(() => `${size} ${SIZE}px`)];
+  return (
     `background-image: ${layers.join(', ')}; ` +
-    `background-position: ${[...at, ...at].join(', ')}; ` +
-    `background-size: ${layers.map(() => size).join(', ')}`;
-  stripStyles.set(key, style);
-  return style;
+    `background-position: ${at.join(', ')}; ` +
+    `background-size: ${sizes.join(', ')}; ` +
+    'background-repeat: no-repeat'
+  );
 }
 
-const strips = new Map<string, HTMLElement>();
+/** Ready-made buttons, one per set of markers and top space: a copy keeps the parsed style. */
+const prototypes = new Map<string, HTMLElement>();
 
-/** The strip of a set of markers: a copy of one made once per set, since parsing its style is the dear part. */
-function markerStrip(markers: readonly CellMarker[]): HTMLElement {
+function prototypeFor(markers: readonly CellMarker[], noTopSpace: boolean): HTMLElement {
   const kinds = markers.map((m) => m.kind).join(' ');
   const pictures = markers.map((m) => m.picture);
-  const key = kinds + '|' + pictures.join(' ');
-  let strip = strips.get(key);
-  if (!strip) {
-    strip = element('span', 'calendar-day-markers');
-    strip.setAttribute('data-markers', kinds);
-    strip.setAttribute('style', markerStripStyle(pictures));
-    strips.set(key, strip);
+  const key = `${noTopSpace}|${kinds}|${pictures.join(' ')}`;
+  let button = prototypes.get(key);
+  if (!button) {
+    button = document.createElement('button');
+    button.className = noTopSpace ? 'calendar-day no-top-space' : 'calendar-day';
+    button.setAttribute('type', 'button');
+    if (markers.length) {
+      button.setAttribute('data-markers', kinds);
+      button.setAttribute('style', markerStyle(pictures, noTopSpace ? 0 : 3));
+    }
+    prototypes.set(key, button);
   }
-  return strip.cloneNode() as HTMLElement;
+  return button;
 }
 
 /**
- * One cell of a month grid: a button holding the marker strip (none on a day without markers), the
- * day number and the lunar day. Built with the DOM's own calls, no framework per cell: a month is
- * about 150 elements, made once and then cloned.
+ * One cell of a month grid: a single button, its markers as background layers and its two lines (the
+ * day number, then the lunar day) one text, the first line styled apart. Built with the DOM's own
+ * calls, no framework per cell, from a copy of a ready-made button.
  */
 export function dayCell(
   date: CalendarDate,
@@ -148,25 +150,21 @@ export function dayCell(
   const kept = anniversaries?.on(jdOfDate(midnight)) ?? [];
   const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode, kept);
 
-  let classes = 'calendar-day';
+  const noTopSpace = localeTag === 'hi_IN';
+  const button = prototypeFor(markers, noTopSpace).cloneNode() as HTMLElement;
+  let classes = noTopSpace ? 'calendar-day no-top-space' : 'calendar-day';
   if (isToday) classes += ' today';
   else if (weekdayOf(date) === SUNDAY) classes += ' sunday';
-  if (localeTag === 'hi_IN') classes += ' no-top-space';
-
-  // a copy of a ready-made cell: one native call instead of one per element and attribute
-  prototype ??= cellPrototype();
-  const button = prototype.cloneNode(true) as HTMLElement;
-  if (classes !== 'calendar-day') button.className = classes;
+  // no lunar day: its line is kept as space, so the number stands where it does in the other cells
+  if (!lunarText) classes += ' no-lunar';
+  if (classes !== button.className) button.className = classes;
   button.setAttribute('data-date', isoText(date));
   const name = [dayLabel(midnight, entry, t, languageCode), ...markers.map((m) => m.name)]
     .filter((n) => n !== '')
     .join(', ');
   button.setAttribute('aria-label', name);
   if (isToday) button.setAttribute('aria-current', 'date');
-  const number = button.firstChild!;
-  number.textContent = t(String(date.day));
-  if (lunarText) button.lastChild!.textContent = t(lunarText);
-  if (markers.length) button.insertBefore(markerStrip(markers), number);
+  button.textContent = lunarText ? `${t(String(date.day))}\n${t(lunarText)}` : t(String(date.day));
   return button;
 }
 

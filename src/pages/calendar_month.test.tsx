@@ -49,7 +49,7 @@ async function mountMonth(
 const cellsOf = (row: HTMLElement) => [...row.children] as HTMLElement[];
 
 describe('month grid', () => {
-  it('January 2021: translated header, Sunday-first labels, six rows with blanks outside the month', async () => {
+  it('January 2021: translated header, Sunday-first labels, six rows, the first placed by its weekday', async () => {
     const { view, rows } = await mountMonth(new Date(2021, 0, 1));
     expect(view.container.querySelector('.calendar-month-name')?.textContent).toBe('Enero 2021');
     // without records the right side has nothing to add
@@ -58,16 +58,18 @@ describe('month grid', () => {
     expect(labels.map((l) => l.textContent)).toEqual(['Do', 'Lu', 'Ma', 'Mi', 'Ju', 'Vi', 'Sá']);
     expect(labels.map((l) => l.classList.contains('sunday'))).toEqual([true, false, false, false, false, false, false]);
     expect(rows).toHaveLength(6);
-    const blank = (cells: HTMLElement[]) => cells.map((c) => c.classList.contains('calendar-day-blank'));
-    expect(blank(cellsOf(rows[0]!))).toEqual([true, true, true, true, true, false, false]);
-    expect(blank(cellsOf(rows[5]!))).toEqual([false, true, true, true, true, true, true]);
-    expect(cellsOf(rows[5]!)[0]!.textContent).toBe('31');
+    // no fillers: the 1st, a Friday, says its column; the last row holds the 31st alone
+    const columns = (cells: HTMLElement[]) => cells.map((c) => c.getAttribute('aria-colindex'));
+    expect(columns(cellsOf(rows[0]!))).toEqual(['6', '7']);
+    expect(cellsOf(rows[0]!).map((c) => c.textContent)).toEqual(['1', '2']);
+    expect(columns(cellsOf(rows[1]!))).toEqual(Array(7).fill(null));
+    expect(cellsOf(rows[5]!).map((c) => c.textContent)).toEqual(['31']);
   });
 
-  it('February 2026 fills four rows without a blank; a key missing from the file shows as itself', async () => {
+  it('February 2026 fills four rows of seven; a key missing from the file shows as itself', async () => {
     const { view, rows } = await mountMonth(new Date(2026, 1, 1));
-    expect(rows).toHaveLength(4);
-    expect(view.container.querySelectorAll('.calendar-day-blank')).toHaveLength(0);
+    expect(rows.map((r) => cellsOf(r).length)).toEqual([7, 7, 7, 7]);
+    expect(view.container.querySelectorAll('[aria-colindex]')).toHaveLength(0);
     expect(view.container.querySelector('.calendar-month-name')?.textContent).toBe('February 2026');
   });
 
@@ -99,13 +101,13 @@ describe('month grid', () => {
 
   it("a tap reports the cell's date at local midnight, once per tap; a tap between cells reports none", async () => {
     const { view, onDaySelected } = await mountMonth(new Date(2021, 0, 1));
-    fireEvent.click(view.container.querySelector('[data-date="2021-01-28"] .calendar-day-number')!);
+    fireEvent.click(view.container.querySelector('[data-date="2021-01-28"]')!);
     expect(onDaySelected).toHaveBeenCalledTimes(1);
     expect(onDaySelected.mock.calls[0]![0]).toEqual(new Date(2021, 0, 28));
     fireEvent.click(view.container.querySelector('[data-date="2021-01-03"]')!);
     expect(onDaySelected.mock.calls[1]![0]).toEqual(new Date(2021, 0, 3));
-    fireEvent.click(view.container.querySelector('.calendar-day-blank')!);
-    fireEvent.click(screen.getAllByRole('row')[0]!);
+    fireEvent.click(screen.getAllByRole('columnheader')[0]!);
+    fireEvent.click(screen.getAllByRole('row')[1]!);
     expect(onDaySelected).toHaveBeenCalledTimes(2);
   });
 });

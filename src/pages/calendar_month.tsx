@@ -160,7 +160,11 @@ function part(tag: string, className: string, role: string): HTMLElement {
   return e.cloneNode() as HTMLElement;
 }
 
-/** The weekday labels and week rows of a month, fresh nodes each call. */
+/**
+ * The weekday labels and week rows of a month, fresh nodes each call. The rows and the cells hold no
+ * box of their own: the labels and the day buttons are the items of one grid of seven columns, the
+ * first day placed in its weekday's column, no fillers before it or after the last.
+ */
 export function monthGrid(
   month: Date,
   firstWeekday: number,
@@ -184,15 +188,14 @@ export function monthGrid(
   grid.append(labels);
   for (const week of weekRows(days)) {
     const row = part('div', 'calendar-week', 'row');
-    for (const d of week) {
-      if (d.month !== monthNumber) {
-        row.append(part('span', 'calendar-day-blank', 'cell'));
-        continue;
-      }
+    week.forEach((d, column) => {
+      if (d.month !== monthNumber) return;
       const cell = part('span', 'calendar-cell', 'cell');
+      // a row that starts late says where its cells stand (the style places the first by it)
+      if (week[0]!.month !== monthNumber) cell.setAttribute('aria-colindex', String(column + 1));
       cell.append(dayCell(d, _isSameDate(d, todayDate), lunarDateMap, occasionMap, anniversaries, look));
       row.append(cell);
-    }
+    });
     grid.append(row);
   }
   return grid;
@@ -261,7 +264,13 @@ function CalendarMonthGrid({
         </span>
       </header>
       {/* the buttons inside take the keys; their clicks bubble here */}
-      <div role="table" aria-label={t(monthYearKey(month))} onClick={onClick} ref={table} />
+      <div
+        role="table"
+        className={locale.tag === 'hi_IN' ? 'calendar-grid no-top-space' : 'calendar-grid'}
+        aria-label={t(monthYearKey(month))}
+        onClick={onClick}
+        ref={table}
+      />
     </section>
   );
 }
