@@ -207,15 +207,22 @@ test.describe('day cells', () => {
       await expect(today).toHaveText(`${number}\n${lunar}`, { useInnerText: true });
       // the number's line above the lunar day's, and larger
       const [top, bottom] = await today.evaluate((cell) => {
-        const text = cell.firstChild!;
-        const split = text.textContent!.indexOf('\n');
+        // the box of the characters from..to of the cell's text
         const box = (from: number, to: number) => {
           const range = document.createRange();
-          range.setStart(text, from);
-          range.setEnd(text, to);
+          const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+          let at = 0;
+          for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+            const end = at + n.data.length;
+            if (from >= at && from <= end) range.setStart(n, from - at);
+            if (to >= at && to <= end) range.setEnd(n, to - at);
+            at = end;
+          }
           return range.getBoundingClientRect().toJSON() as DOMRect;
         };
-        return [box(0, split), box(split + 1, text.textContent!.length)];
+        const text = cell.textContent!;
+        const split = text.indexOf('\n');
+        return [box(0, split), box(split + 1, text.length)];
       });
       expect(top.bottom).toBeLessThanOrEqual(bottom.top + 1);
       expect(top.height).toBeGreaterThan(bottom.height);

@@ -122,6 +122,8 @@ function prototypeFor(markers: readonly CellMarker[], noTopSpace: boolean): HTML
     button = document.createElement('button');
     button.className = noTopSpace ? 'calendar-day no-top-space' : 'calendar-day';
     button.setAttribute('type', 'button');
+    // the day number and, after a line break, the lunar day
+    button.append(document.createTextNode(''), document.createTextNode(''));
     if (markers.length) {
       button.setAttribute('data-markers', kinds);
       button.setAttribute('style', markerStyle(pictures, noTopSpace ? 0 : 3));
@@ -133,7 +135,7 @@ function prototypeFor(markers: readonly CellMarker[], noTopSpace: boolean): HTML
 
 /**
  * One cell of a month grid: a single button, its markers as background layers and its two lines (the
- * day number, then the lunar day) one text, the first line styled apart. Built with the DOM's own
+ * day number, then the lunar day) two texts in one box, the first line styled apart. Built with the DOM's own
  * calls, no framework per cell, from a copy of a ready-made button.
  */
 export function dayCell(
@@ -151,7 +153,7 @@ export function dayCell(
   const markers = cellMarkers(entry, festivalTitles(occasionMap, midnight, languageCode), t, languageCode, kept);
 
   const noTopSpace = localeTag === 'hi_IN';
-  const button = prototypeFor(markers, noTopSpace).cloneNode() as HTMLElement;
+  const button = prototypeFor(markers, noTopSpace).cloneNode(true) as HTMLElement;
   let classes = noTopSpace ? 'calendar-day no-top-space' : 'calendar-day';
   if (isToday) classes += ' today';
   else if (weekdayOf(date) === SUNDAY) classes += ' sunday';
@@ -164,7 +166,8 @@ export function dayCell(
     .join(', ');
   button.setAttribute('aria-label', name);
   if (isToday) button.setAttribute('aria-current', 'date');
-  button.textContent = lunarText ? `${t(String(date.day))}\n${t(lunarText)}` : t(String(date.day));
+  (button.firstChild as Text).data = t(String(date.day));
+  if (lunarText) (button.lastChild as Text).data = '\n' + t(lunarText);
   return button;
 }
 
