@@ -65,18 +65,30 @@ const MAX_EXACT = Number.MAX_SAFE_INTEGER;
  * (30, n) and (0, n + 1) are not the same point.
  */
 export function trueDateScaled(n: number, d: number): number {
-  let a = (MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY) % MOON_UNITS;
-  if (a < 0) a += MOON_UNITS;
-  let s = (SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER) % SUN_UNITS;
-  if (s < 0) s += SUN_UNITS;
-  return trueDate(n, MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY, a, s);
+  const t = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY + equation(moonArgument(n, d), sunArgument(n, d));
+  if (!(t <= MAX_EXACT && t >= -MAX_EXACT)) throw new RangeError(`true month ${n} is out of the exact range`);
+  return t;
 }
 
-/** The true date from the mean date and the moon's and sun's arguments A (0..3527) and S (0..4823). */
-function trueDate(n: number, mean: number, a: number, s: number): number {
-  // Moon: argument A/126 on a table of period 28, interpolated linearly; Sun: S/402 on one of period 12.
-  // The divisions are exact small-integer ones, written without a call: this runs for every lunar day
-  // a view reads, often before the JIT has.
+/** The moon's argument A of lunar day d of true month n, 0..3527. */
+function moonArgument(n: number, d: number): number {
+  const a = (MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY) % MOON_UNITS;
+  return a < 0 ? a + MOON_UNITS : a;
+}
+
+/** The sun's argument S, 0..4823. */
+function sunArgument(n: number, d: number): number {
+  const s = (SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER) % SUN_UNITS;
+  return s < 0 ? s + SUN_UNITS : s;
+}
+
+/**
+ * The moon's and the sun's equations together, in 1/SCALE day: within ±7·10^7, a small integer. The
+ * moon's argument A/126 on a table of period 28 and the sun's S/402 on one of period 12, each
+ * interpolated linearly; the divisions are exact small-integer ones, written without a call (this
+ * runs for every lunar day a view reads, often before the JIT has).
+ */
+function equation(a: number, s: number): number {
   const af = a % 126;
   const ai = (a - af) / 126;
   const m0 = MOON_ROW[ai] as number;
@@ -85,32 +97,44 @@ function trueDate(n: number, mean: number, a: number, s: number): number {
   const si = (s - sf) / 402;
   const s0 = SUN_ROW[si] as number;
   const sunNum = s0 * 402 + sf * ((SUN_ROW[si + 1] as number) - s0); // /24120 day
-
-  const t = mean + moonNum * 13534 - sunNum * 4242;
-  if (!(t <= MAX_EXACT && t >= -MAX_EXACT)) throw new RangeError(`true month ${n} is out of the exact range`);
-  return t;
+  return moonNum * 13534 - sunNum * 4242;
 }
 
 /**
  * The ends (as dayEnd gives them) of lunar days t, t + 1, t + 2, … one per call: within a month each
- * follows from the one before by a few additions, for the walks over many days.
+ * follows from the one before by a few additions. The mean date is kept as a whole day and a
+ * remainder below SCALE, so every step adds small integers, which even an interpreter does without
+ * making a number object: this is the walk under every month a view reads.
  */
 export function dayEndsOnFrom(t: number): () => number {
   let n = Math.floor(t / 30);
   let d = t - 30 * n + 1;
-  let mean = 0;
+  let day = 0;
+  let rest = 0;
   let a = 0;
   let s = 0;
   const start = () => {
-    mean = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY;
-    a = (MOON0 + n * MOON_PER_MONTH + d * MOON_PER_DAY) % MOON_UNITS;
-    if (a < 0) a += MOON_UNITS;
-    s = (SUN0 + n * SUN_PER_MONTH + d * SUN_PER_DAY - SUN_QUARTER) % SUN_UNITS;
-    if (s < 0) s += SUN_UNITS;
+    const mean = MEAN_DAY0 + n * MEAN_PER_MONTH + d * MEAN_PER_DAY;
+    if (!(mean <= MAX_EXACT && mean >= -MAX_EXACT)) throw new RangeError(`true month ${n} is out of the exact range`);
+    day = Math.floor(mean / SCALE);
+    rest = mean - day * SCALE;
+    a = moonArgument(n, d);
+    s = sunArgument(n, d);
   };
   start();
   return () => {
-    const end = Math.floor(trueDate(n, mean, a, s) / SCALE);
+    // the day of the true date: the mean day, moved by the remainder and the equations, which
+    // together stay within (−SCALE, 3·SCALE)
+    let end = day;
+    let r = rest + equation(a, s);
+    if (r < 0) {
+      r += SCALE;
+      end -= 1;
+    }
+    while (r >= SCALE) {
+      r -= SCALE;
+      end += 1;
+    }
     if (d === 30) {
       // the anomaly jumps at the month's turn: start the next month afresh
       n += 1;
@@ -118,7 +142,11 @@ export function dayEndsOnFrom(t: number): () => number {
       start();
     } else {
       d += 1;
-      mean += MEAN_PER_DAY;
+      rest += MEAN_PER_DAY;
+      if (rest >= SCALE) {
+        rest -= SCALE;
+        day += 1;
+      }
       a += MOON_PER_DAY;
       if (a >= MOON_UNITS) a -= MOON_UNITS;
       s += SUN_PER_DAY;
