@@ -100,20 +100,17 @@ function atMidnight(date: Date): boolean {
 }
 
 /**
- * `atTimeOfDay`, from a day's start: that many hours and minutes after it where the clock shows them
- * so (reading local time is quick, making it from local fields is not); across a change of the
- * clocks, or from another time of day, made from the fields.
+ * `atTimeOfDay`, from a day's start: that many hours and minutes after a local midnight where the
+ * offset from UTC is the same then (asking the offset is quick, making a time from local fields
+ * is not); across a change of the clocks, or from another time of day, made from the fields.
  */
 function timeOn(day: Date, time: TimeOfDay, dayOffset: 0 | -1 = 0): Date {
-  if (day.getHours() === 0 && day.getMinutes() === 0 && day.getSeconds() === 0 && day.getMilliseconds() === 0) {
-    const at = new Date(day.getTime() + dayOffset * DAY_MS + (time.hour * 60 + time.minute) * 60_000);
-    if (
-      at.getDate() === day.getDate() + dayOffset &&
-      at.getHours() === time.hour &&
-      at.getMinutes() === time.minute &&
-      at.getSeconds() === 0
-    )
-      return at;
+  const start = day.getTime();
+  const offset = day.getTimezoneOffset();
+  // at a local midnight the local time is a whole number of days
+  if ((start - offset * 60_000) % DAY_MS === 0) {
+    const at = new Date(start + dayOffset * DAY_MS + (time.hour * 60 + time.minute) * 60_000);
+    if (at.getTimezoneOffset() === offset) return at;
   }
   return atTimeOfDay(day, time, dayOffset);
 }
