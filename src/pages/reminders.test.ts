@@ -538,6 +538,22 @@ describe('across a daylight-saving change (Europe/Berlin)', () => {
     );
   });
 
+  it("on a day that starts at 01:00 (Santiago, 11 September 2022) 08:00 is 08:00 on the day's clock", async () => {
+    process.env.TZ = 'America/Santiago';
+    const { service, reminders } = await setup({
+      now: new Date('2022-09-09T12:00:00Z'),
+      lunar: [day('2022-09-11', { tsechu: true })],
+      occasions: [{ date: '2021-01-01', title: 'Past' }],
+      stored: { notifications: '1', reminder_evening: '1' },
+    });
+    await reminders.startAllReminders();
+    // 19:00 the evening before at UTC−4, 08:00 at UTC−3
+    expect((await service.pending()).map((r) => r.at.toISOString())).toEqual([
+      '2022-09-10T23:00:00.000Z',
+      '2022-09-11T11:00:00.000Z',
+    ]);
+  });
+
   it('on the autumn night the repeated 02:30 is the first one', async () => {
     const { service, reminders } = await setup({
       now: new Date('2022-10-29T12:00:00Z'),
