@@ -409,6 +409,14 @@ export class Reminders implements ReminderHooks {
     const later = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2).getTime();
     const anniversaries = this.anniversariesByDay(now);
     const observances = this.observanceTitles();
+    // the titles of the observances that remind, by their bit
+    const titles: string[] = [];
+    let reminding = 0;
+    for (const kind of observances) {
+      titles[kind.bit] = kind.title;
+      reminding |= kind.bit;
+    }
+    const noAnniversaries = anniversaries.size === 0;
     const events = this.events;
     // The days come in date order, one entry each: once those from the day after tomorrow on have
     // taken the 60 ids, the reminders of every later day only count (`countRest`).
@@ -416,21 +424,18 @@ export class Reminders implements ReminderHooks {
     /** `flags`: the day's observances (flagBits). */
     const takeDay = (entry: LunarDate, flags: number): boolean => {
       const before = events.length;
-      // most days have no observance
-      if (flags !== 0) {
-        for (let k = 0; k < observances.length; k++) {
-          const kind = observances[k]!;
-          if ((flags & kind.bit) !== 0)
-            events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: kind.title });
+      // the lowest bit first: in the order of OBSERVANCES
+      for (let bits = flags & reminding; bits !== 0; bits &= bits - 1) {
+        events.push({ date: entry.date, dateIsUtc: entry.dateIsUtc, title: titles[bits & -bits]! });
+      }
+      const festivals = entry.isOccasion === true ? occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) : undefined;
+      if (festivals) {
+        for (let f = 0; f < festivals.length; f++) {
+          this.scheduled.add(festivals[f]!);
+          if (kinds.festivals) this._scheduleNotification(festivals[f]!);
         }
       }
-      if (entry.isOccasion === true) {
-        for (const o of occasionMap?.get(dateKey(entry.date, entry.dateIsUtc)) ?? []) {
-          this.scheduled.add(o);
-          if (kinds.festivals) this._scheduleNotification(o);
-        }
-      }
-      if (anniversaries.size > 0) for (const a of anniversaries.get(dayKey(entry.date)) ?? []) events.push(a);
+      if (!noAnniversaries) for (const a of anniversaries.get(dayKey(entry.date)) ?? []) events.push(a);
       if (events.length === before || entry.date.getTime() < later) return false;
       ahead += events.length - before;
       if (evening) ahead += new Set(events.slice(before).map((e) => dateKey(e.date, e.dateIsUtc))).size;
@@ -465,7 +470,7 @@ export class Reminders implements ReminderHooks {
         offset = o;
         const flags = flagBits(entry);
         // most days have nothing to remind of
-        if (flags === 0 && entry.isOccasion !== true && anniversaries.size === 0) continue;
+        if (flags === 0 && entry.isOccasion !== true && noAnniversaries) continue;
         if (takeDay(entry, flags)) return;
       }
       from = dayAfter(last.date);
