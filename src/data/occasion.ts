@@ -1,5 +1,6 @@
 // The festival table: one record per occasion and date.
 import { debugLog } from '../helpers/debug';
+import { firstNotBefore } from '../helpers/sorted';
 import { dateKey, localMidnight, startOfLocalDay } from './dates';
 import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 import { byLanguageCode } from '../i18n/locales';
@@ -168,14 +169,7 @@ export class OccasionList {
   /** The position in `byTime` of the first occasion at `time` or later. */
   indexFrom(time: number): number {
     const ordered = this.byTime;
-    let lo = 0;
-    let hi = ordered.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      if (ordered[mid]!.date.getTime() < time) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
+    return firstNotBefore(ordered.length, (i) => ordered[i]!.date.getTime() < time);
   }
 
   /**

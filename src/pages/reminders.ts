@@ -1,6 +1,7 @@
 // Reminders of the observance days, festivals and personal anniversaries at the user's time of day
 // (08:00 unless chosen), and optionally the evening before, handed to the notification service in advance.
 import { debugLinesOn, debugLog } from '../helpers/debug';
+import { firstNotBefore } from '../helpers/sorted';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import { dateKey, dayKey, isoDay, startOfLocalDay } from '../data/dates';
 import type { Occasion } from '../data/occasion';
@@ -76,14 +77,8 @@ function keysIn(map: LunarDateMap): number | undefined {
 function indexOfToday(shipped: readonly LunarDate[], map: LunarDateMap, today: Date): number {
   if (shipped.length === 0 || keysIn(map) !== shipped.length) return -1;
   const time = today.getTime();
-  let lo = 0;
-  let hi = shipped.length;
   // in a table out of order this may miss today, and the walk goes by keys
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (shipped[mid]!.date.getTime() < time) lo = mid + 1;
-    else hi = mid;
-  }
+  const lo = firstNotBefore(shipped.length, (i) => shipped[i]!.date.getTime() < time);
   const entry = shipped[lo];
   return entry && entry.date.getTime() === time && map.get(dateKey(today)) === entry ? lo : -1;
 }
@@ -196,14 +191,7 @@ const BITS = Uint8Array.from({ length: 256 }, (_, b) => b.toString(2).replace(/0
 
 /** The first index whose time is not before `time`. */
 function lowerBound(times: Float64Array, time: number): number {
-  let lo = 0;
-  let hi = times.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (times[mid]! < time) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return firstNotBefore(times.length, (i) => times[i]! < time);
 }
 
 /** The field of a festival record that holds its title in a language. */

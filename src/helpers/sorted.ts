@@ -1,0 +1,13 @@
+// A binary search over anything held in order, by position.
+
+/** The first position in 0..count whose item is not `before` what is looked for (count when none). */
+export function firstNotBefore(count: number, before: (i: number) => boolean): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (before(mid)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
