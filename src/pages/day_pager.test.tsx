@@ -31,9 +31,18 @@ describe('DayPager', () => {
   let clock: ReturnType<typeof fixedClock>;
   let home: _MyHomePageState;
   let reduced = false;
+  // the idle moments, run by the test one batch at a time
+  let idleQueue: Map<number, () => void>;
 
   beforeEach(async () => {
     log.mockClear();
+    idleQueue = new Map();
+    let ids = 0;
+    vi.stubGlobal('requestIdleCallback', (f: () => void) => {
+      idleQueue.set(++ids, f);
+      return ids;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idleQueue.delete(id));
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     clock = fixedClock(new Date(2022, 2, 3, 10));
     const assets = new MemoryAssets({ 'assets/en-US.json': JSON.stringify({ today: 'Today' }) });
@@ -70,6 +79,7 @@ describe('DayPager', () => {
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   const current = () => document.querySelector('.day-slide[data-current]') as HTMLElement;
@@ -77,8 +87,18 @@ describe('DayPager', () => {
   const todayButton = () => screen.queryByRole('button', { name: 'Today' });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const key = (k: string) => act(() => void fireEvent.keyDown(window, { key: k }));
-  // the pages around the current one are built in an idle moment (a timer where there is no idle callback)
-  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  // the idle moments asked for so far, each batch in one go (the effects they set off ask for more)
+  const idleOnce = () =>
+    act(() => {
+      const due = [...idleQueue.values()];
+      idleQueue.clear();
+      for (const f of due) f();
+    });
+  const idle = async () => {
+    for (let k = 0; k < 5 && idleQueue.size > 0; k++) await idleOnce();
+  };
+  const lunarOf = (page: number) =>
+    document.querySelector(`.day-slide[data-page="${page}"] .day-card-lunar`)?.textContent ?? null;
 
   it('opens on today, with the pages around it built and only today shown', async () => {
     await idle();
@@ -90,6 +110,29 @@ describe('DayPager', () => {
     // on today the button back to today would only cover the page
     expect(home.currentPage).toBe(50);
     expect(todayButton()).toBeNull();
+  });
+
+  it('draws each page built ahead in an idle moment after the one that placed it, or at once when it comes on screen', async () => {
+    // the pager's moment places the pages around today, empty
+    await idleOnce();
+    expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual([
+      '48',
+      '49',
+      '50',
+      '51',
+      '52',
+    ]);
+    expect([49, 50, 51].map(lunarOf)).toEqual([null, '1st day of the 1st month', null]);
+    // turned to before its moment came: drawn with the turn
+    await key('ArrowRight');
+    await wait(320);
+    expect(lunar()).toBe('2nd day of the 1st month');
+    await idle();
+    expect([49, 50, 51].map(lunarOf)).toEqual([
+      '30th day of the 12th month',
+      '1st day of the 1st month',
+      '2nd day of the 1st month',
+    ]);
   });
 
   it('turns the page with the arrow keys, reports it and follows it with the year name', async () => {

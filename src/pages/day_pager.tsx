@@ -43,36 +43,60 @@ interface DayPageProps {
   pages: PageStack | undefined;
   /** Read when the page is first drawn only. */
   whole: boolean;
+  /** Partly or wholly on screen: drawn at once. */
+  shown: boolean;
 }
 
 // The pager hands each page its day at every build, read from the clock and tables then; a page is
 // drawn again only when its day, language or tables change. The texts come from the context, which
 // draws the page again whenever they change.
+const sameDay = (a: DayPageProps, b: DayPageProps) =>
+  a.day === b.day &&
+  a.lunarDateMap === b.lunarDateMap &&
+  a.occasionMap === b.occasionMap &&
+  a.languageCode === b.languageCode &&
+  a.quotes === b.quotes &&
+  a.anniversaries === b.anniversaries &&
+  a.pages === b.pages &&
+  a.home === b.home;
+
+const DayContent = memo(function DayContent({
+  date,
+  home,
+  lunarDateMap,
+  occasionMap,
+  languageCode,
+  anniversaries,
+  pages,
+  whole,
+}: DayPageProps) {
+  return (
+    <DayWidget
+      date={date}
+      lunarDateMap={lunarDateMap}
+      pending={lunarDateMap === undefined}
+      occasionMap={occasionMap}
+      languageCode={languageCode}
+      quote={home.selectARandomQuote(date)}
+      anniversaries={anniversaries}
+      pages={pages}
+      whole={whole}
+    />
+  );
+}, sameDay);
+
+/**
+ * A page built ahead, off screen, is drawn in an idle moment of its own: the pager's own change (the
+ * slides moved, the page that left taken down) is done by then, and a turn's frames never wait for both.
+ * A page that comes on screen before that moment is drawn at once.
+ */
 const DayPage = memo(
-  function DayPage({ date, home, lunarDateMap, occasionMap, languageCode, anniversaries, pages, whole }: DayPageProps) {
-    return (
-      <DayWidget
-        date={date}
-        lunarDateMap={lunarDateMap}
-        pending={lunarDateMap === undefined}
-        occasionMap={occasionMap}
-        languageCode={languageCode}
-        quote={home.selectARandomQuote(date)}
-        anniversaries={anniversaries}
-        pages={pages}
-        whole={whole}
-      />
-    );
+  function DayPage(props: DayPageProps) {
+    const [ready, setReady] = useState(props.shown);
+    useEffect(() => (ready ? undefined : whenIdle(() => setReady(true), 500)), [ready]);
+    return ready || props.shown ? <DayContent {...props} /> : null;
   },
-  (a, b) =>
-    a.day === b.day &&
-    a.lunarDateMap === b.lunarDateMap &&
-    a.occasionMap === b.occasionMap &&
-    a.languageCode === b.languageCode &&
-    a.quotes === b.quotes &&
-    a.anniversaries === b.anniversaries &&
-    a.pages === b.pages &&
-    a.home === b.home,
+  (a, b) => a.shown === b.shown && sameDay(a, b),
 );
 
 export interface DayPagerProps {
@@ -288,6 +312,7 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
             anniversaries={home.anniversaryDays}
             pages={pages}
             whole={slide.whole}
+            shown={slide.shown}
           />
         );
         return daySlide(slide, slide.current ? label(slide.page) : undefined, page);
