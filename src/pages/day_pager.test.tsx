@@ -59,6 +59,9 @@ describe('DayPager', () => {
       { date: '2022-03-02', eng_date_title: '30th day of the 12th month' },
       { date: '2022-03-03', eng_date_title: '1st day of the 1st month' },
       { date: '2022-03-04', eng_date_title: '2nd day of the 1st month' },
+      { date: '2022-03-05', eng_date_title: '3rd day of the 1st month' },
+      { date: '2022-03-06', eng_date_title: '4th day of the 1st month' },
+      { date: '2022-03-07', eng_date_title: '5th day of the 1st month' },
     ]).createMap();
     home.languageKnown = true;
     vi.spyOn(home, 'changeDateTitle').mockImplementation(() => {});
@@ -112,27 +115,33 @@ describe('DayPager', () => {
     expect(todayButton()).toBeNull();
   });
 
-  it('draws each page built ahead in an idle moment after the one that placed it, or at once when it comes on screen', async () => {
-    // the pager's moment places the pages around today, empty
-    await idleOnce();
-    expect([...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page'])).toEqual([
-      '48',
-      '49',
-      '50',
-      '51',
-      '52',
+  it('after a turn, draws the page built ahead in an idle moment after the one that placed it, or at once when it comes on screen', async () => {
+    const placed = () => [...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page']);
+    // the pages first placed around today are drawn with it
+    await idle();
+    expect([49, 51, 52].map(lunarOf)).toEqual([
+      '30th day of the 12th month',
+      '2nd day of the 1st month',
+      '3rd day of the 1st month',
     ]);
-    expect([49, 50, 51].map(lunarOf)).toEqual([null, '1st day of the 1st month', null]);
+    await key('ArrowRight');
+    await wait(320);
+    // the pager's moment places page 53 and takes 48 down; the page is drawn in the next one
+    await idleOnce();
+    expect(placed()).toEqual(['49', '50', '51', '52', '53']);
+    expect(lunarOf(53)).toBeNull();
+    await idleOnce();
+    expect(lunarOf(53)).toBe('4th day of the 1st month');
     // turned to before its moment came: drawn with the turn
     await key('ArrowRight');
     await wait(320);
-    expect(lunar()).toBe('2nd day of the 1st month');
-    await idle();
-    expect([49, 50, 51].map(lunarOf)).toEqual([
-      '30th day of the 12th month',
-      '1st day of the 1st month',
-      '2nd day of the 1st month',
-    ]);
+    await idleOnce();
+    expect(lunarOf(54)).toBeNull();
+    await key('ArrowRight');
+    await wait(320);
+    await key('ArrowRight');
+    await wait(320);
+    expect(lunar()).toBe('5th day of the 1st month');
   });
 
   it('turns the page with the arrow keys, reports it and follows it with the year name', async () => {

@@ -45,6 +45,8 @@ interface DayPageProps {
   whole: boolean;
   /** Partly or wholly on screen: drawn at once. */
   shown: boolean;
+  /** Drawn in an idle moment of its own, unless it comes on screen first. Read when the page is first drawn only. */
+  later: boolean;
 }
 
 // The pager hands each page its day at every build, read from the clock and tables then; a page is
@@ -86,13 +88,13 @@ const DayContent = memo(function DayContent({
 }, sameDay);
 
 /**
- * A page built ahead, off screen, is drawn in an idle moment of its own: the pager's own change (the
- * slides moved, the page that left taken down) is done by then, and a turn's frames never wait for both.
- * A page that comes on screen before that moment is drawn at once.
+ * A page built ahead after a turn is drawn in an idle moment of its own: the pager's change (the
+ * slides moved, the page that left taken down) is done by then. A page that comes on screen before
+ * that moment is drawn at once.
  */
 const DayPage = memo(
   function DayPage(props: DayPageProps) {
-    const [ready, setReady] = useState(props.shown);
+    const [ready, setReady] = useState(!props.later);
     useEffect(() => (ready ? undefined : whenIdle(() => setReady(true), 500)), [ready]);
     return ready || props.shown ? <DayContent {...props} /> : null;
   },
@@ -313,6 +315,7 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
             pages={pages}
             whole={slide.whole}
             shown={slide.shown}
+            later={slide.later}
           />
         );
         return daySlide(slide, slide.current ? label(slide.page) : undefined, page);

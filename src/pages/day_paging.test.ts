@@ -232,5 +232,16 @@ describe('DayPaging', () => {
       [52, false, false, true],
     ]);
     expect(paging.slides().find((s) => s.page === 51)!.offset).toBeCloseTo(51 - paging.position);
+    // the first pages placed are drawn with it; after a turn the new one waits for a moment of its own
+    expect(paging.slides().some((s) => s.later)).toBe(false);
+    paging.frame((now += 200));
+    paging.builtIdle(51);
+    expect(paging.slides().map(({ page, later }) => [page, later])).toEqual([
+      [49, true],
+      [50, true],
+      [51, false],
+      [52, true],
+      [53, true],
+    ]);
   });
 });

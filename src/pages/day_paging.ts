@@ -88,6 +88,12 @@ export interface Slide {
   current: boolean;
   /** Built in an idle moment: all of it at once, rather than its items as they come near the view. */
   whole: boolean;
+  /**
+   * Built ahead after a turn: drawn in an idle moment after the one that placed it, so the pager's
+   * change (the slides moved, the page that left taken down) is not in the same task. The pages
+   * first placed around the opening page are drawn with it.
+   */
+  later: boolean;
 }
 
 interface Drag {
@@ -134,6 +140,8 @@ export class DayPaging extends StateStore {
   settled: number | null = null;
   /** The page the neighbours were last built around, in an idle moment; none before the first. */
   builtAround: number | null = null;
+  /** The neighbours have been built around a page before the last time. */
+  private rebuilt = false;
   private drag: Drag | null = null;
   private motion: Motion | null = null;
 
@@ -184,7 +192,8 @@ export class DayPaging extends StateStore {
       const offset = page - this.position;
       const shown = Math.abs(offset) < 1;
       const whole = around !== null && Math.abs(page - around) <= AROUND;
-      if (shown || whole) slides.push({ page, offset, shown, current: page === current, whole });
+      const later = whole && !shown && this.rebuilt;
+      if (shown || whole) slides.push({ page, offset, shown, current: page === current, whole, later });
     }
     return slides;
   }
@@ -192,7 +201,10 @@ export class DayPaging extends StateStore {
   /** An idle moment built the neighbours of `page`. */
   builtIdle(page: number): void {
     if (page === this.builtAround) return;
-    this.setState((s) => (s.builtAround = page));
+    this.setState((s) => {
+      s.rebuilt = s.builtAround !== null;
+      s.builtAround = page;
+    });
   }
 
   /** Turns to `target` over `duration` ms, at once without motion. */
