@@ -108,7 +108,8 @@ describe('DayPager', () => {
     expect(current().dataset['page']).toBe('50');
     expect(lunar()).toBe('1st day of the 1st month');
     const slides = [...document.querySelectorAll<HTMLElement>('.day-slide')];
-    expect(slides.map((s) => s.dataset['page'])).toEqual(['48', '49', '50', '51', '52']);
+    // the slides keep their places in the document as pages pass through them: read in page order
+    expect(slides.map((s) => Number(s.dataset['page'])).sort((a, b) => a - b)).toEqual([48, 49, 50, 51, 52]);
     expect(slides.filter((s) => s.style.visibility !== 'hidden')).toEqual([current()]);
     // on today the button back to today would only cover the page
     expect(home.currentPage).toBe(50);
@@ -116,7 +117,10 @@ describe('DayPager', () => {
   });
 
   it('after a turn, draws the page built ahead in an idle moment after the one that placed it, or at once when it comes on screen', async () => {
-    const placed = () => [...document.querySelectorAll<HTMLElement>('.day-slide')].map((s) => s.dataset['page']);
+    const placed = () =>
+      [...document.querySelectorAll<HTMLElement>('.day-slide')]
+        .map((s) => Number(s.dataset['page']))
+        .sort((a, b) => a - b);
     // the pages first placed around today are drawn with it
     await idle();
     expect([49, 51, 52].map(lunarOf)).toEqual([
@@ -124,11 +128,13 @@ describe('DayPager', () => {
       '2nd day of the 1st month',
       '3rd day of the 1st month',
     ]);
+    const leaving = document.querySelector('.day-slide[data-page="48"]');
     await key('ArrowRight');
     await wait(320);
-    // the pager's moment places page 53 and takes 48 down; the page is drawn in the next one
+    // the pager's moment takes 48 down and places 53 in its slide; the page is drawn in the next one
     await idleOnce();
-    expect(placed()).toEqual(['49', '50', '51', '52', '53']);
+    expect(placed()).toEqual([49, 50, 51, 52, 53]);
+    expect(document.querySelector('.day-slide[data-page="53"]')).toBe(leaving);
     expect(lunarOf(53)).toBeNull();
     await idleOnce();
     expect(lunarOf(53)).toBe('4th day of the 1st month');

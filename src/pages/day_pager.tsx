@@ -17,7 +17,7 @@ import { useLocalization, useServices } from './app_context';
 import { dayKey } from '../data/dates';
 import { dayLabel } from '../i18n/date_text';
 import { DayWidget } from './day_widget';
-import { DayPaging, type Slide } from './day_paging';
+import { DayPaging, SLOTS, type Slide } from './day_paging';
 import type { PageStack } from './page_stack';
 import { Icon } from './icons';
 import { TODAY_PAGE, type _MyHomePageState } from './home_state';
@@ -213,10 +213,10 @@ function StepButton({
 }
 
 /** A page's place in the pager: moved by its offset, and hidden from input and readers unless current. */
-function daySlide({ page, offset, shown, current }: Slide, label: string | undefined, content: ReactNode) {
+function daySlide({ page, offset, shown, current, slot }: Slide, label: string | undefined, content: ReactNode) {
   return (
     <div
-      key={page}
+      key={slot}
       className="day-slide"
       data-page={page}
       data-current={current ? '' : undefined}
@@ -281,6 +281,7 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
     const date = paging.dateOf(page);
     return dayLabel(date, ready ? home.lunarDateMap.get(dayKey(date)) : undefined, t, home.languageCode);
   };
+  const slides = paging.slides();
   const step = (by: -1 | 1) => (
     <StepButton
       by={by}
@@ -299,10 +300,14 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
       onPointerCancel={(e) => drive(() => paging.release(e.pointerId, true))}
     >
       {step(-1)}
-      {paging.slides().map((slide) => {
+      {/* every slot, filled or not, always in this order: a slide is never added or moved while pages pass through it */}
+      {Array.from({ length: SLOTS }, (_, slot) => {
+        const slide = slides.find((s) => s.slot === slot);
+        if (!slide) return <div key={slot} className="day-slot" hidden />;
         const date = paging.dateOf(slide.page);
         const page = (
           <DayPage
+            key={slide.page}
             date={date}
             day={dayKey(date)}
             home={home}

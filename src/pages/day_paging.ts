@@ -94,7 +94,15 @@ export interface Slide {
    * first placed around the opening page are drawn with it.
    */
   later: boolean;
+  /**
+   * Its place among the slides, kept while it exists: the page that leaves the window gives its
+   * place to the one that comes in, so the new page is drawn into a slide already there.
+   */
+  slot: number;
 }
+
+/** The slides a pager keeps, filled or empty. */
+export const SLOTS = 2 * AROUND + 1;
 
 interface Drag {
   pointerId: number;
@@ -193,7 +201,8 @@ export class DayPaging extends StateStore {
       const shown = Math.abs(offset) < 1;
       const whole = around !== null && Math.abs(page - around) <= AROUND;
       const later = whole && !shown && this.rebuilt;
-      if (shown || whole) slides.push({ page, offset, shown, current: page === current, whole, later });
+      if (shown || whole)
+        slides.push({ page, offset, shown, current: page === current, whole, later, slot: page % SLOTS });
     }
     return slides;
   }
