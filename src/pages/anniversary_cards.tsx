@@ -22,7 +22,7 @@ export function AnniversaryCards({
 }) {
   if (occurrences.length === 0) return null;
   return (
-    <div className="day-section">
+    <div className="day-item day-section">
       {occurrences.map((o) => {
         const a = o.anniversary;
         const years = yearsText(o.years, languageCode);

@@ -41,14 +41,15 @@ export function openAnniversaryForm(pages: PageStack, start: AnniversaryFormStar
 export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
   const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
   return (
-    <div className="day-section anniversary-add">
+    <div className="day-item day-section anniversary-add">
+      {/* one text on screen; the sign is left out of its name */}
       <button
         type="button"
         className="anniversary-add-button"
+        aria-label={t('anniv_add_on_day')}
         onClick={() => openAnniversaryForm(pages, { gregorian: iso })}
       >
-        <span aria-hidden="true">＋ </span>
-        {t('anniv_add_on_day')}
+        {'＋ ' + t('anniv_add_on_day')}
       </button>
     </div>
   );

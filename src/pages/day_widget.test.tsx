@@ -148,15 +148,19 @@ describe('cards of a full-moon day that is also a Dharma protector day, with thr
   it('lists the day card first, then the festivals, then the observances, then the quotation', async () => {
     const { container } = await renderDay({ quote: { quote: 'the quote', author: 'the author' } });
     const items = [...container.querySelectorAll('.day-list > .day-item')];
-    expect(items.map((i) => i.firstElementChild?.className)).toEqual([
-      'day-section',
-      'day-occasion',
-      'day-occasion',
-      undefined,
-      'day-section',
-      'day-quote',
-    ]);
-    expect(items[5]?.textContent).toBe('the quotethe author');
+    const kind = (i: Element) =>
+      i.querySelector('.day-card')
+        ? 'card'
+        : i.classList.contains('day-occasion')
+          ? 'festival'
+          : i.querySelector('.day-occasion')
+            ? 'observances'
+            : i.classList.contains('day-quote')
+              ? 'quote'
+              : i.className;
+    // the festival without a title in the language takes no place in the list
+    expect(items.map(kind)).toEqual(['card', 'festival', 'festival', 'observances', 'quote']);
+    expect(items[4]?.textContent).toBe('the quotethe author');
   });
 
   it.each([

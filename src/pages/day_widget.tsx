@@ -2,7 +2,7 @@
 import { debugLog } from '../helpers/debug';
 import { rem, type Translate } from '../helpers/view_kit';
 import { weekdayName } from '../data/date_names';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { dayKey } from '../data/dates';
 import { localParts, lunarDateText, monthYearText } from '../i18n/date_text';
 import { contentLang } from '../i18n/locales';
@@ -78,10 +78,11 @@ export function DayWidget({
   // read once: a page built ahead in an idle moment stays whole, the others build each item as it comes near
   const [allEager] = useState(whole);
 
-  // the page's items in order, each built once it comes near the visible part
+  // the page's items in order, each built once it comes near the visible part; each is its own
+  // `day-item` box in the list, with no wrapper around it
   const items: Array<() => ReactNode> = [
     () => _showDay(date, entry, t, look, summary, summaryHeld),
-    ...occasions.map((occasion) => () => _showOccasionList(occasion, look)),
+    ...occasions.map((occasion) => () => _showOccasionList(occasion, look, false, true)),
     ...(kept.length > 0 && anniversaryViews
       ? [() => <anniversaryViews.AnniversaryCards occurrences={kept} t={t} languageCode={languageCode} />]
       : []),
@@ -91,21 +92,17 @@ export function DayWidget({
   ];
   const _buildDayViewScroll = (index: number): ReactNode => items[index]?.() ?? null;
 
+  // the page's background and its scrolling list are one box; focusable, so a keyboard can scroll it
   return (
-    <div className="day-widget" style={BACKGROUND}>
-      {/* focusable, so a keyboard can scroll it */}
-      <div className="day-list" ref={listRef} tabIndex={0}>
-        {items.map((_, index) =>
-          // an item built at once needs no watcher: it is drawn straight into its place
-          allEager || index === 0 ? (
-            <div key={index} className="day-item">
-              {_buildDayViewScroll(index)}
-            </div>
-          ) : (
-            <LazyItem key={index} root={listRef} build={() => _buildDayViewScroll(index)} />
-          ),
-        )}
-      </div>
+    <div className="day-widget day-list" style={BACKGROUND} ref={listRef} tabIndex={0}>
+      {items.map((_, index) =>
+        // an item built at once needs no watcher: it is drawn straight into its place
+        allEager || index === 0 ? (
+          <Fragment key={index}>{_buildDayViewScroll(index)}</Fragment>
+        ) : (
+          <LazyItem key={index} root={listRef} build={() => _buildDayViewScroll(index)} />
+        ),
+      )}
     </div>
   );
 }
@@ -130,7 +127,7 @@ export function daySummary(
     .join(' · ');
 }
 
-/** An item of the page list, built once it comes near the list's visible part. */
+/** An item of the page list, built once it comes near the list's visible part; till then a place held for it. */
 function LazyItem({ root, build }: { root: RefObject<HTMLElement | null>; build: () => ReactNode }) {
   const [shown, setShown] = useState(typeof IntersectionObserver === 'undefined');
   const ref = useRef<HTMLDivElement>(null);
@@ -146,7 +143,7 @@ function LazyItem({ root, build }: { root: RefObject<HTMLElement | null>; build:
     observer.observe(target);
     return () => observer.disconnect();
   }, [shown, root]);
-  if (shown) return <div className="day-item">{build()}</div>;
+  if (shown) return build();
   return <div className="day-item day-item-pending" ref={ref} />;
 }
 
@@ -210,7 +207,8 @@ function DayCard(text: DayCardText) {
   useLayoutEffect(() => {
     if (ref.current) fillDayCard(ref.current, text);
   });
-  return <div className="day-section" ref={ref} />;
+  // a flex box, as every section of the list: the card's margins stay its own
+  return <div className="day-item day-section" ref={ref} />;
 }
 
 let cardShell: HTMLElement | undefined;
@@ -221,17 +219,14 @@ function div(className: string): HTMLDivElement {
   return e;
 }
 
-/** An empty card: picture, weekday, day number, month and the gap; the lunar line follows. */
+/** An empty card holding its lines itself: picture, weekday, day number, month and the gap; the lunar line follows. */
 function newCard(): HTMLElement {
   if (!cardShell) {
     cardShell = document.createElement('section');
-    cardShell.className = 'day-card';
+    cardShell.className = 'day-card day-card-lines';
     cardShell.style.backgroundImage = CARD_PICTURE;
-    const lines = div('day-card-lines');
-    for (const name of ['day-card-weekday', 'day-card-number', 'day-card-month', 'day-card-gap'])
-      lines.append(div(name));
-    lines.append(div('day-card-lunar'));
-    cardShell.append(lines);
+    for (const name of ['day-card-weekday', 'day-card-number', 'day-card-month', 'day-card-gap', 'day-card-lunar'])
+      cardShell.append(div(name));
   }
   return cardShell.cloneNode(true) as HTMLElement;
 }
@@ -246,7 +241,7 @@ function setLang(e: Element, lang: string | undefined): void {
 }
 
 function fillDayCard(section: HTMLElement, text: DayCardText): void {
-  const lines = (section.firstElementChild ?? section.appendChild(newCard())).firstElementChild!;
+  const lines = section.firstElementChild ?? section.appendChild(newCard());
   const [weekday, number, month, , lunar] = lines.children as unknown as HTMLElement[];
   setText(weekday!, text.weekday);
   setText(number!, text.number);
@@ -277,15 +272,14 @@ function fillDayCard(section: HTMLElement, text: DayCardText): void {
 
 function _showObservances(observances: readonly Occasion[], look: Look) {
   return (
-    <div className="day-section">
-      {observances.map((o) => (
-        <div key={o.titleTib}>{_showOccasionList(o, look, true)}</div>
-      ))}
+    <div className="day-item day-section">
+      {observances.map((o) => _showOccasionList(o, look, true, false, o.titleTib))}
     </div>
   );
 }
 
-function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
+/** An occasion's card; `item`: an item of the list by itself. */
+function _showOccasionList(occasion: Occasion, look: Look, observance = false, item = false, key?: string) {
   // the occasion in the active language; an absent verse reads as empty
   const shown = occasion.resolve(look.languageCode);
   if (!shown.title) return null;
@@ -294,7 +288,7 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
   const titleLang = observance ? (look.languageCode === 'IN' ? 'bo' : undefined) : lang;
   const verseLang = look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined;
   return (
-    <article className="day-occasion" lang={observance ? undefined : lang}>
+    <article key={key} className={item ? 'day-item day-occasion' : 'day-occasion'} lang={observance ? undefined : lang}>
       {/* keyed by its language, like the verse below: an element that loses lang would keep lang="" in Preact */}
       <div
         key={titleLang ?? 'inherit'}
@@ -305,9 +299,7 @@ function _showOccasionList(occasion: Occasion, look: Look, observance = false) {
         {shown.title}
       </div>
       {shown.ref !== '' && (
-        <div className="day-occasion-picture">
-          <img src={encodeURI('assets/images/' + shown.ref)} alt="" />
-        </div>
+        <img className="day-occasion-picture" src={encodeURI('assets/images/' + shown.ref)} alt="" />
       )}
       {shown.verseEng !== '' && (
         // Spanish readers get the English verse where the table has no Spanish one
@@ -356,5 +348,5 @@ function DayQuote({ lang, text, size, author }: { lang: string; text?: string; s
     }
     box.replaceChildren(...lines);
   });
-  return <div className="day-quote" lang={lang} ref={ref} />;
+  return <div className="day-item day-quote" lang={lang} ref={ref} />;
 }
