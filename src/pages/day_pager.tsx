@@ -90,13 +90,15 @@ const DayContent = memo(function DayContent({
 /**
  * A page built ahead after a turn is drawn in an idle moment of its own: the pager's change (the
  * slides moved, the page that left taken down) is done by then. A page that comes on screen before
- * that moment is drawn at once.
+ * that moment is drawn at once, its items as they come near the view.
  */
 const DayPage = memo(
   function DayPage(props: DayPageProps) {
     const [ready, setReady] = useState(!props.later);
     useEffect(() => (ready ? undefined : whenIdle(() => setReady(true), 500)), [ready]);
-    return ready || props.shown ? <DayContent {...props} /> : null;
+    if (!ready && !props.shown) return null;
+    // drawn in a turn's frame before its moment came: only what is in view at once, as any page a turn brings
+    return <DayContent {...props} whole={props.whole && ready} />;
   },
   (a, b) => a.shown === b.shown && sameDay(a, b),
 );
