@@ -79,8 +79,21 @@ test.describe('Occasions tab', () => {
         )
         .toBeLessThan(2);
       await expect(page.locator('.occasions-mark')).toHaveCount(1);
-      // scrolling builds rows, not the list: the index is not looked up again
-      const logged = lines.filter((l) => l.startsWith('Current Occasion Index')).length;
+      // scrolling builds rows, not the list: the index is not looked up again. The start-up's late
+      // changes may still draw the list once or twice after the tap, so count once that has settled.
+      const lookUps = () => lines.filter((l) => l.startsWith('Current Occasion Index')).length;
+      let before = -1;
+      await expect
+        .poll(
+          () => {
+            const settled = lookUps() === before;
+            before = lookUps();
+            return settled;
+          },
+          { intervals: [500] },
+        )
+        .toBe(true);
+      const logged = lookUps();
       await list(page).evaluate((e) => e.scrollBy(0, 900));
       await expect(page.locator('.occasions-year.sticky')).toBeVisible();
       expect(lines.filter((l) => l.startsWith('Current Occasion Index'))).toHaveLength(logged);
