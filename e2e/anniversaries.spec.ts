@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, readSettingsFile } from './helpers';
+import { cellWithLunarDay, openAt, readSettingsFile } from './helpers';
 
 const FILE = 'anniversaries.json';
 
@@ -87,12 +87,7 @@ test.describe('My anniversaries', () => {
     await expect(notice).toContainText('anniversaries.json.corrupt');
     expect(await readSettingsFile(page, FILE + '.corrupt')).toBe('{"version":1,"anniversaries":[{"name":"Amala"');
     await page.getByRole('tab').nth(1).click();
-    await expect(
-      page
-        .locator('.calendar-day')
-        .filter({ hasText: /\d\s+\d/ })
-        .first(),
-    ).toBeVisible();
+    await expect(cellWithLunarDay(page)).toBeVisible();
     await notice.getByRole('button', { name: 'Dismiss' }).click();
     await expect(notice).toHaveCount(0);
     // a new one is saved as usual

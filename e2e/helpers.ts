@@ -1,8 +1,16 @@
 // Shared steps of the end-to-end tests.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A known day: 3 March 2022, Losar of the Water Tiger year, 10:00 in the test time zone. */
 export const LOSAR_2022 = new Date('2022-03-03T10:00:00+05:30');
+
+/** A month cell that shows its lunar day under its number: the lunar table has reached the grid. */
+export function cellWithLunarDay(page: Page): Locator {
+  return page
+    .locator('.calendar-day')
+    .filter({ hasText: /\d\s+\d/ })
+    .first();
+}
 
 /** `path` may carry "?debug", which turns on the debug lines of the production build. */
 export async function openAt(page: Page, when: Date = LOSAR_2022, path = '/'): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, writeSettingsFile } from './helpers';
+import { cellWithLunarDay, openAt, writeSettingsFile } from './helpers';
 
 const list = (page: Page) => page.locator('.scrolling-calendar-list');
 const month = (page: Page, name: string) => page.locator(`.calendar-month[data-month="${name}"]`);
@@ -8,12 +8,7 @@ async function openMonthTab(page: Page, when: Date): Promise<void> {
   await openAt(page, when);
   await page.getByRole('tab').nth(1).click();
   // the lunar days show once the table has loaded
-  await expect(
-    page
-      .locator('.calendar-day')
-      .filter({ hasText: /\d\s+\d/ })
-      .first(),
-  ).toBeVisible();
+  await expect(cellWithLunarDay(page)).toBeVisible();
 }
 
 /** The month whose header is nearest the top of the list's visible part. */

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { LOSAR_2022, openAt } from './helpers';
+import { cellWithLunarDay, LOSAR_2022, openAt } from './helpers';
 
 const publicDir = new URL('../public/', import.meta.url);
 const shipped = (path: string) => JSON.parse(readFileSync(new URL(path, publicDir), 'utf8'));
@@ -62,12 +62,7 @@ test('after one visit the app reloads with the network off, and every tab shows 
 
   // Month: lunar days on the grid
   await tabs.nth(1).click();
-  await expect(
-    page
-      .locator('.calendar-day')
-      .filter({ hasText: /\d\s+\d/ })
-      .first(),
-  ).toBeVisible();
+  await expect(cellWithLunarDay(page)).toBeVisible();
 
   // Occasions: entries from the festival table
   await tabs.nth(2).click();
