@@ -268,9 +268,10 @@ export interface TibetanDate extends MonthName {
 /** dayEnd for lunar days from lo on, each computed once: for walks over a span that read a day's neighbours. */
 function dayEndsFrom(lo: number): (t: number) => number {
   const ends: number[] = [];
+  const next = dayEndsOnFrom(lo);
   return (t) => {
     if (t < lo) return dayEnd(t);
-    while (lo + ends.length <= t) ends.push(dayEnd(lo + ends.length));
+    while (lo + ends.length <= t) ends.push(next());
     return ends[t - lo] as number;
   };
 }

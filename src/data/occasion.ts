@@ -217,7 +217,6 @@ export class OccasionList {
     return map;
   }
 
-  /** The list's scroll index near the first occasion after `instant` (two past its position). */
   /** The list with more entries placed by date, each after the entries already on its day. */
   withEntries(extra: readonly Occasion[]): OccasionList {
     if (extra.length === 0) return this;
@@ -234,6 +233,7 @@ export class OccasionList {
     return new OccasionList(out);
   }
 
+  /** The list's scroll index near the first occasion after `instant` (two past its position). */
   nextIndexNearDate(instant: Date): number {
     const t = instant.getTime();
     const last = Math.max(0, this.occasions.length - 1);
