@@ -200,27 +200,30 @@ test.describe('day cells', () => {
       await page.getByRole('tab').nth(1).click();
       const today = page.locator('.calendar-day.today');
       await expect(today).toHaveText(`${number}\n${lunar}`, { useInnerText: true });
-      // the number's line above the lunar day's, and larger
-      const [top, bottom] = await today.evaluate((cell) => {
-        // the box of the characters from..to of the cell's text
-        const box = (from: number, to: number) => {
-          const range = document.createRange();
-          const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-          let at = 0;
-          for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
-            const end = at + n.data.length;
-            if (from >= at && from <= end) range.setStart(n, from - at);
-            if (to >= at && to <= end) range.setEnd(n, to - at);
-            at = end;
-          }
-          return range.getBoundingClientRect().toJSON() as DOMRect;
-        };
-        const text = cell.textContent!;
-        const split = text.indexOf('\n');
-        return [box(0, split), box(split + 1, text.length)];
-      });
-      expect(top.bottom).toBeLessThanOrEqual(bottom.top + 1);
-      expect(top.height).toBeGreaterThan(bottom.height);
+      // the number's line above the lunar day's, and larger; measured again should the grid be drawn
+      // anew meanwhile (the tables or the anniversaries arriving), which leaves the cell found out of the page
+      await expect(async () => {
+        const [top, bottom] = await today.evaluate((cell) => {
+          // the box of the characters from..to of the cell's text
+          const box = (from: number, to: number) => {
+            const range = document.createRange();
+            const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+            let at = 0;
+            for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+              const end = at + n.data.length;
+              if (from >= at && from <= end) range.setStart(n, from - at);
+              if (to >= at && to <= end) range.setEnd(n, to - at);
+              at = end;
+            }
+            return range.getBoundingClientRect().toJSON() as DOMRect;
+          };
+          const text = cell.textContent!;
+          const split = text.indexOf('\n');
+          return [box(0, split), box(split + 1, text.length)];
+        });
+        expect(top.bottom).toBeLessThanOrEqual(bottom.top + 1);
+        expect(top.height).toBeGreaterThan(bottom.height);
+      }).toPass();
     });
   }
 
@@ -237,7 +240,10 @@ test.describe('day cells', () => {
         const x = b.getBoundingClientRect().left;
         return header.findIndex((h) => Math.abs(h.getBoundingClientRect().left - x) < 1);
       });
-    expect([await column('2025-07-01'), await column('2025-07-06'), await column('2025-07-31')]).toEqual([2, 0, 4]);
+    // measured again should the grid be drawn anew meanwhile
+    await expect(async () => {
+      expect([await column('2025-07-01'), await column('2025-07-06'), await column('2025-07-31')]).toEqual([2, 0, 4]);
+    }).toPass();
     await expect(table.getByRole('cell').first()).toHaveAttribute('aria-colindex', '3');
     await expect(table.getByRole('cell').first().getByRole('button')).toHaveAttribute('data-date', '2025-07-01');
   });
