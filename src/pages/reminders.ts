@@ -110,6 +110,15 @@ function timeOn(day: Date, time: TimeOfDay, dayOffset: 0 | -1 = 0): Date {
   return atTimeOfDay(day, time, dayOffset);
 }
 
+/** The day's ISO date, as isoDay makes it, without its padding for the years a reminder falls in. */
+function payloadOf(day: Date): string {
+  const y = day.getFullYear();
+  if (y < 1000 || y > 9999) return isoDay(day);
+  const m = day.getMonth() + 1;
+  const d = day.getDate();
+  return y + (m < 10 ? '-0' : '-') + m + (d < 10 ? '-0' : '-') + d;
+}
+
 /** A table that is a run of consecutive local days in order, as read once: each day's time, its observance flags as bits (in the order of OBSERVANCES) and the days flagged with festivals. */
 interface DayRun {
   times: Float64Array;
@@ -617,7 +626,7 @@ export class Reminders implements ReminderHooks {
    */
   private scheduleEvents(): void {
     const now = this.deps.clock.now().getTime();
-    const { time, evening, eveningTime } = this.settings;
+    const { time: timeOfDay, evening, eveningTime } = this.settings;
     const t = this.deps.localization.current.t;
     const events = this.events;
     const byDay = new Map<string, string[]>();
@@ -638,23 +647,27 @@ export class Reminders implements ReminderHooks {
     // handed to the service in one call
     const batch: Reminder[] = [];
     /** One reminder: none once its time has passed; an id while ids are left; the count goes on. */
-    const take = (at: Date, title: string, of: Date) => {
-      if (at.getTime() < now) return;
+    const take = (at: number, title: string, of: Date) => {
+      if (at < now) return;
       id++;
       if (id > MAX_REMINDERS) return;
       if (of !== day) {
         day = of;
-        payload = isoDay(of);
+        payload = payloadOf(of);
       }
-      batch.push({ id, title, body: '', at, payload });
+      batch.push({ id, title, body: '', at: new Date(at), payload });
     };
+    // the events of a day come one after another and share their time of day: it is made once a day
+    let start = NaN;
+    let at = NaN;
     // From the day after tomorrow on, every time of a day (and of its evening before) is ahead: once
     // the ids are spent such an event only counts, without its times, title or payload being made.
     const today = new Date(now);
     const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2).getTime();
     for (let k = 0; k < events.length; k++) {
       const e = events[k]!;
-      const spent = id >= MAX_REMINDERS && e.date.getTime() >= later;
+      const time = e.date.getTime();
+      const spent = id >= MAX_REMINDERS && time >= later;
       if (evening) {
         const key = dateKey(e.date, e.dateIsUtc);
         const names = byDay.get(key);
@@ -663,14 +676,21 @@ export class Reminders implements ReminderHooks {
           if (spent) id++;
           else
             take(
-              timeOn(e.date, eveningTime, -1),
+              timeOn(e.date, eveningTime, -1).getTime(),
               tomorrowTitle(t('reminder_tomorrow'), names, this.home.languageCode),
               e.date,
             );
         }
       }
-      if (spent) id++;
-      else take(timeOn(e.date, time), e.title, e.date);
+      if (spent) {
+        id++;
+        continue;
+      }
+      if (time !== start) {
+        start = time;
+        at = timeOn(e.date, timeOfDay).getTime();
+      }
+      take(at, e.title, e.date);
     }
     this.takeIds(id - this.lastId);
     if (batch.length === 0) return;

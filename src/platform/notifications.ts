@@ -55,7 +55,16 @@ export class MemoryNotifications implements NotificationService {
     if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
   }
   async schedule(reminders: readonly Reminder[]): Promise<void> {
-    for (const r of reminders) this.scheduled.set(r.id, { ...r, at: new Date(r.at.getTime()) });
+    // field by field: a spread is slow the first time it runs
+    for (const r of reminders) {
+      this.scheduled.set(r.id, {
+        id: r.id,
+        title: r.title,
+        body: r.body,
+        at: new Date(r.at.getTime()),
+        payload: r.payload,
+      });
+    }
   }
   async cancelAll(): Promise<void> {
     this.log.push('cancelAll');
