@@ -479,11 +479,15 @@ export class Reminders implements ReminderHooks {
   /** The observances that remind, each with its name in the active language. */
   private observanceTitles(): { flag: ObservanceFlag; bit: number; title: string }[] {
     const t = this.deps.localization.current.t;
-    return OBSERVANCES.filter((kind) => this.settings.kinds[kind.flag]).map((kind) => ({
-      flag: kind.flag,
-      bit: BIT[kind.flag],
-      title: observanceName(kind, t, this.home.languageCode),
-    }));
+    const { kinds } = this.settings;
+    const languageCode = this.home.languageCode;
+    // a plain loop: the pass runs it once, where each closure would run cold
+    const titles: { flag: ObservanceFlag; bit: number; title: string }[] = [];
+    for (let k = 0; k < OBSERVANCES.length; k++) {
+      const kind = OBSERVANCES[k]!;
+      if (kinds[kind.flag]) titles.push({ flag: kind.flag, bit: 1 << k, title: observanceName(kind, t, languageCode) });
+    }
+    return titles;
   }
 
   /**

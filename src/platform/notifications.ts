@@ -55,23 +55,17 @@ export class MemoryNotifications implements NotificationService {
     if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
   }
   async schedule(reminders: readonly Reminder[]): Promise<void> {
-    // field by field: a spread is slow the first time it runs
-    for (const r of reminders) {
-      this.scheduled.set(r.id, {
-        id: r.id,
-        title: r.title,
-        body: r.body,
-        at: new Date(r.at.getTime()),
-        payload: r.payload,
-      });
-    }
+    // kept as handed over, and copied when read: the pass makes them anew and changes none afterwards
+    for (const r of reminders) this.scheduled.set(r.id, r);
   }
   async cancelAll(): Promise<void> {
     this.log.push('cancelAll');
     this.scheduled.clear();
   }
   async pending(): Promise<Reminder[]> {
-    return [...this.scheduled.values()].sort((a, b) => a.id - b.id);
+    return [...this.scheduled.values()]
+      .sort((a, b) => a.id - b.id)
+      .map((r) => ({ id: r.id, title: r.title, body: r.body, at: new Date(r.at.getTime()), payload: r.payload }));
   }
   /** Simulates the user tapping a delivered notification. */
   tap(payload: string | undefined): void {
