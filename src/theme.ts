@@ -16,6 +16,18 @@ const FAMILIES: Record<string, string> = {
 };
 
 export function fontStack(locale: AppLocale): string {
-  const family = FAMILIES[locale.fontFamily];
-  return family ? `${TIBETAN}, ${family}` : `${TIBETAN}, system-ui, sans-serif`;
+  return `${TIBETAN}, ${scriptFamily(locale)}`;
+}
+
+function scriptFamily(locale: AppLocale): string {
+  return FAMILIES[locale.fontFamily] ?? 'system-ui, sans-serif';
+}
+
+/**
+ * The same faces for text that is not in Tibetan, the Tibetan one last: it covers Tibetan alone, so
+ * the glyphs are those of `fontStack`, but laying the text out no longer passes through the shipped
+ * face first (a month grid lays out in about three quarters of the time in a language without it).
+ */
+export function fontStackTibetanLast(locale: AppLocale): string {
+  return `${scriptFamily(locale)}, ${TIBETAN}`;
 }

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LunarDateList, type LunarDateMap } from '../data/lunar_date';
-import { EN_US } from '../i18n/locales';
+import { type AppLocale, EN_US, LOCALES } from '../i18n/locales';
+import { fontStack } from '../theme';
 import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { AppContext, type AppServices } from './app_context';
@@ -25,10 +26,15 @@ const TEXTS = {
 
 async function mountMonth(
   month: Date,
-  { firstWeekday = 7, today = new Date(2021, 0, 15, 18), lunarDateMap = undefined as LunarDateMap | undefined } = {},
+  {
+    firstWeekday = 7,
+    today = new Date(2021, 0, 15, 18),
+    lunarDateMap = undefined as LunarDateMap | undefined,
+    locale = EN_US as AppLocale,
+  } = {},
 ) {
-  const localization = new Localization(new MemoryAssets({ [EN_US.file]: JSON.stringify(TEXTS) }), EN_US);
-  await localization.setLocale(EN_US);
+  const localization = new Localization(new MemoryAssets({ [locale.file]: JSON.stringify(TEXTS) }), locale);
+  await localization.setLocale(locale);
   const onDaySelected = vi.fn();
   const view = render(
     <AppContext.Provider value={{ localization } as unknown as AppServices}>
@@ -109,5 +115,16 @@ describe('month grid', () => {
     fireEvent.click(screen.getAllByRole('columnheader')[0]!);
     fireEvent.click(screen.getAllByRole('row')[1]!);
     expect(onDaySelected).toHaveBeenCalledTimes(2);
+  });
+
+  // The grid's faces are the app's own in every language: outside Tibetan the Tibetan face goes last
+  // (it covers Tibetan alone, so no glyph changes), in Tibetan the app's stack stands as it is.
+  it.each(LOCALES.map((l) => [l.tag, l] as const))('%s: the grid draws in the same faces', async (_, locale) => {
+    await mountMonth(new Date(2021, 0, 1), { locale });
+    const families = (stack: string) => stack.split(',').map((f) => f.trim().replace(/^"|"$/g, ''));
+    const app = families(fontStack(locale));
+    const own = screen.getByRole('table').style.fontFamily;
+    if (locale.htmlLang === 'bo') expect(own).toBe('');
+    else expect(families(own)).toEqual([...app.slice(1), app[0]]);
   });
 });

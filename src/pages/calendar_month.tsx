@@ -18,6 +18,7 @@ import {
   weekRows,
 } from './calendar_logic';
 import type { AnniversaryDays } from '../data/anniversary';
+import { fontStackTibetanLast } from '../theme';
 import './calendar_month.css';
 
 export interface CalendarMonthProps {
@@ -242,6 +243,8 @@ function CalendarMonthGrid({
     locale.countryCode,
     locale.tag,
   ]);
+  // the grid holds Tibetan text in Tibetan alone; elsewhere its faces are found without the Tibetan one first
+  const gridFont = locale.htmlLang === 'bo' ? undefined : { fontFamily: fontStackTibetanLast(locale) };
   // one handler for the grid: a tap on a cell's button names its day
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const cell = (event.target as Element).closest?.('button[data-date]');
@@ -268,6 +271,7 @@ function CalendarMonthGrid({
         role="table"
         className={locale.tag === 'hi_IN' ? 'calendar-grid no-top-space' : 'calendar-grid'}
         aria-label={t(monthYearKey(month))}
+        style={gridFont}
         onClick={onClick}
         ref={table}
       />
