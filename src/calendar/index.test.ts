@@ -42,8 +42,8 @@ describe('computed records', () => {
   });
 
   it('cover 1900-01-01 to 2100-12-31 and nothing outside', () => {
-    expect(recordsOfMonth(1900, 1)[0]?.date).toBe('1900-01-01');
-    expect(recordsOfMonth(2100, 12).at(-1)?.date).toBe('2100-12-31');
+    expect(recordsOfMonth(1900, 1)[0]?.iso).toBe('1900-01-01');
+    expect(recordsOfMonth(2100, 12).at(-1)?.iso).toBe('2100-12-31');
     expect(recordsOfMonth(2024, 2)).toHaveLength(29);
     expect(recordOfDay(FIRST_DAY - 1)).toBeUndefined();
     expect(recordOfDay(LAST_DAY + 1)).toBeUndefined();

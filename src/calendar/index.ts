@@ -27,21 +27,18 @@ import { placeFestivals, festivalsOfYear as placeYear, type FestivalDate, type P
 import { festivalDay, keptDay } from './observances';
 import {
   dayEnd,
-  fdiv,
   gregorianFromJd,
   hasLeapMonth,
   jdFromGregorian,
   losar,
   lunarIndex,
-  meanLunarDayAt,
-  monthOfTrueMonth,
   monthSpan,
   tibetanDays,
   tibetanFromJd,
   trueMonth,
   type TibetanDate,
 } from './phugpa';
-import { dayRecords, DayRecord, type DayRecordJson } from './records';
+import { dayRecords, DayRecord, festivalDayBits, type DayRecordJson } from './records';
 
 export type { DayRecordJson, FestivalDate, PlacedFestival, TibetanDate };
 export { DayRecord };
@@ -62,31 +59,8 @@ export function inRange(jd: number): boolean {
 
 const months = new Map<number, readonly DayRecord[]>();
 
-/** The shipped festivals by their month number, for the months a span of days reaches. */
-const FESTIVALS_BY_MONTH: readonly (readonly number[])[] = Array.from({ length: 13 }, (_, month) =>
-  FESTIVAL_DATES.filter((f) => f.month === month).map((f) => f.day),
-);
-
-/**
- * The days in [first, last] that hold a shipped festival. Only the true months that can reach those
- * days are looked at: a festival of true month n is kept between the day before the month's first
- * civil day (its 1st skipped) and the month's last, and the true lunar day is within two of the mean.
- * A month holds the festivals of its number unless a leap month of that number came before it.
- */
-function festivalDaysIn(first: number, last: number): Set<number> {
-  const days = new Set<number>();
-  const n1 = fdiv(meanLunarDayAt(last) + 3, 30) + 1;
-  for (let n = fdiv(meanLunarDayAt(first) - 3, 30); n <= n1; n++) {
-    const name = monthOfTrueMonth(n);
-    const festivals = FESTIVALS_BY_MONTH[name.month] as readonly number[];
-    if (festivals.length === 0 || (!name.leap && hasLeapMonth(name.year, name.month))) continue;
-    for (let i = 0; i < festivals.length; i++) {
-      const jd = festivalDay(name.year, name.month, festivals[i] as number);
-      if (jd >= first && jd <= last) days.add(jd);
-    }
-  }
-  return days;
-}
+/** The shipped festivals' days, for the records' festival flag. */
+const FESTIVAL_BITS = festivalDayBits(FESTIVAL_DATES);
 
 /** The records of Gregorian month 1–12 of a year, computed once and kept. Empty outside the range. */
 export function recordsOfMonth(year: number, month: number): readonly DayRecord[] {
@@ -96,8 +70,7 @@ export function recordsOfMonth(year: number, month: number): readonly DayRecord[
     const first = Math.max(FIRST_DAY, jdFromGregorian(year, month, 1));
     const last = Math.min(LAST_DAY, jdFromGregorian(year, month + 1, 1) - 1);
     if (last < first) return [];
-    const festivals = festivalDaysIn(first, last);
-    records = dayRecords(first, last, (jd) => festivals.has(jd));
+    records = dayRecords(first, last, FESTIVAL_BITS);
     months.set(key, records);
   }
   return records;

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { festivalDay, MONTHLY_DAYS, type MonthlyFlag } from './observances';
 import { isoFromJd, jdFromIso, tibetanDays } from './phugpa';
-import { dayRecords } from './records';
+import { dayRecords, festivalDayBits } from './records';
 
-const records = (first: number, last: number) => dayRecords(first, last, () => false);
+const records = (first: number, last: number) => dayRecords(first, last, festivalDayBits([]));
 
 const jd = (iso: string) => jdFromIso(iso) as number;
 const FLAGS = ['is_baden', 'half_moon', 'tsechu', 'full_moon', 'dakini', 'dharma_protector', 'new_moon'] as const;
 
 function window(from: string, to: string): string[] {
   return records(jd(from), jd(to)).map((r) =>
-    `${r.date} ${r.lunar_day_eng} ${FLAGS.filter((f) => r[f]).join(',')}`.trimEnd(),
+    `${r.iso} ${r.lunar_day_eng} ${FLAGS.filter((f) => r[f]).join(',')}`.trimEnd(),
   );
 }
 
@@ -101,7 +101,7 @@ describe('festival days', () => {
 
   it('keeps Losar on the day carrying the 2nd when the 1st is skipped, not in the old year', () => {
     expect(isoFromJd(festivalDay(1977, 1, 1))).toBe(
-      records(jd('1977-01-01'), jd('1977-12-31')).find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.date,
+      records(jd('1977-01-01'), jd('1977-12-31')).find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.iso,
     );
   });
 });

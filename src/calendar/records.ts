@@ -1,8 +1,19 @@
 // The day record: the lunar date of a civil day with its titles and its
-// observance flags, as the day table writes it.
+// observance flags, as the app reads it and as the day table writes it.
 
 import { isBadenNumber, MONTHLY_DAYS, type MonthlyFlag } from './observances';
-import { dayEnd, dayEndsOnFrom, fdiv, isoFromJd, lunarDayAt, monthOfTrueMonth, type MonthName } from './phugpa';
+import type { FestivalDate } from './festivals';
+import {
+  dayEnd,
+  dayEndsOnFrom,
+  gregorianFromJd,
+  hasLeapMonth,
+  isoFromJd,
+  lunarDayAt,
+  meanLunarDayAt,
+  monthOfTrueMonth,
+  type MonthName,
+} from './phugpa';
 import {
   englishTitle,
   simplifiedChineseTitle,
@@ -34,13 +45,26 @@ export interface DayRecordJson {
   spa_date_title: string;
 }
 
+// A day's record is one small integer, `code`: the lunar date its titles are written from in the
+// low bits (so days of equal titles share one key), its observances above them.
+const DAY = 0x1f; // lunar day number 1..30
+const MONTH_SHIFT = 5; // month number 1..12, four bits
+const LEAP = 1 << 9;
+const DUP_SHIFT = 10; // 0, or 1 / 2: first / second of two days with the number
+const PREV_SKIPPED = 1 << 12;
+const NEXT_SKIPPED = 1 << 13;
+const TITLE_BITS = (1 << 14) - 1;
+const FLAGS_SHIFT = 14;
+const BADEN = 1 << 20;
+const FESTIVAL = 1 << 21;
+
 const FLAGS = Object.keys(MONTHLY_DAYS) as MonthlyFlag[];
-const bit = (flag: MonthlyFlag) => 1 << FLAGS.indexOf(flag);
+const bit = (flag: MonthlyFlag) => 1 << (FLAGS_SHIFT + FLAGS.indexOf(flag));
 const [HALF_MOON, TSECHU, FULL_MOON, DAKINI, DHARMA_PROTECTOR, NEW_MOON] = (
   ['half_moon', 'tsechu', 'full_moon', 'dakini', 'dharma_protector', 'new_moon'] as const
 ).map(bit) as [number, number, number, number, number, number];
 
-/** The monthly observances of each lunar day number 1..30, as bits. */
+/** The monthly observances of each lunar day number 1..30, as bits of a code. */
 const FLAGS_OF_DAY: readonly number[] = Array.from({ length: 31 }, (_, day) =>
   FLAGS.reduce((bits, f) => (MONTHLY_DAYS[f] === day ? bits | bit(f) : bits), 0),
 );
@@ -50,132 +74,256 @@ const LUNAR_DIGITS: readonly string[] = Array.from({ length: 31 }, (_, day) => t
 const NUMBERS: readonly string[] = Array.from({ length: 31 }, (_, n) => String(n));
 
 /**
- * One civil day, with the keys of the shipped day table. The date text and the five titles are
- * written when first read (a month grid reads one title, the table writer all five); `toJSON`
- * gives the table's record, key for key.
+ * The festival days of each month number 1..12, as bits: day d is bit d - 1. The walk below reads
+ * these; `festivalsOfYear` places the same list one festival at a time.
+ */
+export function festivalDayBits(festivals: readonly FestivalDate[]): readonly number[] {
+  const bits = Array.from({ length: 13 }, () => 0);
+  for (const f of festivals) bits[f.month] = (bits[f.month] as number) | (1 << (f.day - 1));
+  return bits;
+}
+
+type Language = 'en' | 'zh' | 'bo' | 'tw' | 'es';
+const WRITERS: Record<Language, (p: TitleParts) => string> = {
+  en: englishTitle,
+  zh: simplifiedChineseTitle,
+  bo: tibetanTitle,
+  tw: traditionalChineseTitle,
+  es: spanishTitle,
+};
+
+// titles by their lunar date bits, each written once for every day that has it
+const TITLES: Record<Language, Map<number, string>> = {
+  en: new Map(),
+  zh: new Map(),
+  bo: new Map(),
+  tw: new Map(),
+  es: new Map(),
+};
+
+function title(language: Language, record: DayRecord): string {
+  const titles = TITLES[language];
+  const key = record.titleKey;
+  let text = titles.get(key);
+  if (text === undefined) {
+    text = WRITERS[language](record);
+    titles.set(key, text);
+  }
+  return text;
+}
+
+/**
+ * One civil day: its JD and its code. Every other field is read from the code, under the names of
+ * the app's lunar record (so a view reads this record itself) and under the day table's; the
+ * titles are written when first read (a month grid reads one, the table writer all five).
+ *
+ * A record is two stores to make: the records of a month a view reads first are made before the
+ * code has run often enough to be quick, when each store takes the slow path.
  */
 export class DayRecord implements TitleParts {
-  // declared, not defined: the constructor's assignments alone give a record its shape
+  // declared, not defined: the constructor's stores alone give a record its shape
   declare readonly jd: number;
-  declare readonly lunar_day: string;
-  declare readonly lunar_day_eng: string;
-  declare readonly is_baden: boolean;
-  declare readonly lunar_month: string;
-  declare readonly dakini: boolean;
-  declare readonly full_moon: boolean;
-  declare readonly half_moon: boolean;
-  declare readonly new_moon: boolean;
-  declare readonly ocassions: boolean;
-  declare readonly tsechu: boolean;
-  declare readonly dharma_protector: boolean;
-  // the lunar date the titles are written from
-  declare readonly month: number;
-  declare readonly leap: boolean;
-  declare readonly day: number;
-  declare readonly dup: 0 | 1 | 2;
-  declare readonly prevSkipped: boolean;
-  declare readonly nextSkipped: boolean;
-  declare private titles: Partial<Record<'en' | 'zh' | 'bo' | 'tw' | 'es', string>> | undefined;
+  declare private readonly code: number;
+  declare private midnight: Date | undefined;
 
-  /** `jd`: the civil day; `flags`: its monthly observances as bits. */
-  constructor(
-    jd: number,
-    lunarMonth: MonthName,
-    day: number,
-    dup: 0 | 1 | 2,
-    prevSkipped: boolean,
-    nextSkipped: boolean,
-    flags: number,
-    isBaden: boolean,
-    isFestival: boolean,
-  ) {
+  constructor(jd: number, code: number) {
     this.jd = jd;
-    this.lunar_day = LUNAR_DIGITS[day] as string;
-    this.lunar_day_eng = NUMBERS[day] as string;
-    this.is_baden = isBaden;
-    this.lunar_month = NUMBERS[lunarMonth.month] as string;
-    this.dakini = (flags & DAKINI) !== 0;
-    this.full_moon = (flags & FULL_MOON) !== 0;
-    this.half_moon = (flags & HALF_MOON) !== 0;
-    this.new_moon = (flags & NEW_MOON) !== 0;
-    this.ocassions = isFestival;
-    this.tsechu = (flags & TSECHU) !== 0;
-    this.dharma_protector = (flags & DHARMA_PROTECTOR) !== 0;
-    this.month = lunarMonth.month;
-    this.leap = lunarMonth.leap;
-    this.day = day;
-    this.dup = dup;
-    this.prevSkipped = prevSkipped;
-    this.nextSkipped = nextSkipped;
-    this.titles = undefined;
+    this.code = code;
+    this.midnight = undefined;
   }
 
-  get date(): string {
+  // ---- the lunar date
+
+  /** The lunar date's bits alone: days with equal keys have equal titles. */
+  get titleKey(): number {
+    return this.code & TITLE_BITS;
+  }
+
+  get month(): number {
+    return (this.code >> MONTH_SHIFT) & 15;
+  }
+  get leap(): boolean {
+    return (this.code & LEAP) !== 0;
+  }
+  get day(): number {
+    return this.code & DAY;
+  }
+  get dup(): 0 | 1 | 2 {
+    return ((this.code >> DUP_SHIFT) & 3) as 0 | 1 | 2;
+  }
+  get prevSkipped(): boolean {
+    return (this.code & PREV_SKIPPED) !== 0;
+  }
+  get nextSkipped(): boolean {
+    return (this.code & NEXT_SKIPPED) !== 0;
+  }
+
+  // ---- the app's lunar record
+
+  /** Local midnight of the day. */
+  get date(): Date {
+    if (this.midnight === undefined) {
+      const { year, month, day } = gregorianFromJd(this.jd);
+      this.midnight = new Date(year, month - 1, day);
+    }
+    return this.midnight;
+  }
+  get dateIsUtc(): false {
+    return false;
+  }
+  get getLunarDay(): string {
+    return LUNAR_DIGITS[this.code & DAY] as string;
+  }
+  get getLunarDayInEnglish(): string {
+    return NUMBERS[this.code & DAY] as string;
+  }
+  get getLunarMonth(): string {
+    return NUMBERS[(this.code >> MONTH_SHIFT) & 15] as string;
+  }
+  get isBaden(): boolean {
+    return (this.code & BADEN) !== 0;
+  }
+  get isOccasion(): boolean {
+    return (this.code & FESTIVAL) !== 0;
+  }
+  get isHalfMoon(): boolean {
+    return (this.code & HALF_MOON) !== 0;
+  }
+  get isFullMoon(): boolean {
+    return (this.code & FULL_MOON) !== 0;
+  }
+  get isNewMoon(): boolean {
+    return (this.code & NEW_MOON) !== 0;
+  }
+  get isTsechu(): boolean {
+    return (this.code & TSECHU) !== 0;
+  }
+  get isDakini(): boolean {
+    return (this.code & DAKINI) !== 0;
+  }
+  get isDharmaProtector(): boolean {
+    return (this.code & DHARMA_PROTECTOR) !== 0;
+  }
+  get dateTitle(): string {
+    return title('en', this);
+  }
+  get simpleDateTitle(): string {
+    return title('zh', this);
+  }
+  get tibDateTitle(): string {
+    return title('bo', this);
+  }
+  get tradeDateTitle(): string {
+    return title('tw', this);
+  }
+  get spaDateTitle(): string {
+    return title('es', this);
+  }
+
+  // ---- under the day table's names
+
+  /** The day as the table writes it, YYYY-MM-DD. */
+  get iso(): string {
     return isoFromJd(this.jd);
   }
-
+  get lunar_day(): string {
+    return this.getLunarDay;
+  }
+  get lunar_day_eng(): string {
+    return this.getLunarDayInEnglish;
+  }
+  get is_baden(): boolean {
+    return this.isBaden;
+  }
+  get lunar_month(): string {
+    return this.getLunarMonth;
+  }
   get eng_date_title(): string {
-    return ((this.titles ??= {}).en ??= englishTitle(this));
+    return this.dateTitle;
   }
-
   get simple_date_title(): string {
-    return ((this.titles ??= {}).zh ??= simplifiedChineseTitle(this));
+    return this.simpleDateTitle;
   }
-
   get tib_date_title(): string {
-    return ((this.titles ??= {}).bo ??= tibetanTitle(this));
+    return this.tibDateTitle;
   }
-
   get trad_date_title(): string {
-    return ((this.titles ??= {}).tw ??= traditionalChineseTitle(this));
+    return this.tradeDateTitle;
   }
-
+  get dakini(): boolean {
+    return this.isDakini;
+  }
+  get full_moon(): boolean {
+    return this.isFullMoon;
+  }
+  get half_moon(): boolean {
+    return this.isHalfMoon;
+  }
+  get new_moon(): boolean {
+    return this.isNewMoon;
+  }
+  get ocassions(): boolean {
+    return this.isOccasion;
+  }
+  get tsechu(): boolean {
+    return this.isTsechu;
+  }
+  get dharma_protector(): boolean {
+    return this.isDharmaProtector;
+  }
   get spa_date_title(): string {
-    return ((this.titles ??= {}).es ??= spanishTitle(this));
+    return this.spaDateTitle;
   }
 
+  /** The table's record, key for key. */
   toJSON(): DayRecordJson {
     return {
-      date: this.date,
-      lunar_day: this.lunar_day,
-      lunar_day_eng: this.lunar_day_eng,
-      is_baden: this.is_baden,
-      lunar_month: this.lunar_month,
-      eng_date_title: this.eng_date_title,
-      simple_date_title: this.simple_date_title,
-      tib_date_title: this.tib_date_title,
-      trad_date_title: this.trad_date_title,
-      dakini: this.dakini,
-      full_moon: this.full_moon,
-      half_moon: this.half_moon,
-      new_moon: this.new_moon,
-      ocassions: this.ocassions,
-      tsechu: this.tsechu,
-      dharma_protector: this.dharma_protector,
-      spa_date_title: this.spa_date_title,
+      date: this.iso,
+      lunar_day: this.getLunarDay,
+      lunar_day_eng: this.getLunarDayInEnglish,
+      is_baden: this.isBaden,
+      lunar_month: this.getLunarMonth,
+      eng_date_title: this.dateTitle,
+      simple_date_title: this.simpleDateTitle,
+      tib_date_title: this.tibDateTitle,
+      trad_date_title: this.tradeDateTitle,
+      dakini: this.isDakini,
+      full_moon: this.isFullMoon,
+      half_moon: this.isHalfMoon,
+      new_moon: this.isNewMoon,
+      ocassions: this.isOccasion,
+      tsechu: this.isTsechu,
+      dharma_protector: this.isDharmaProtector,
+      spa_date_title: this.spaDateTitle,
     };
   }
 }
 
 /**
- * The records of the civil days first..last (JD); `isFestival` tells the festival days. One walk
- * over the civil days reads each lunar-day end once and places the observances as it goes, with
- * the rules of keptDay and badenDays in observances.ts: a day keeps the monthly observance of its
- * lunar day unless it is the second of two days with that number, and that of a skipped number
- * ending on it; it is a Baden day when its lunar day or such a skipped one has a Baden number.
+ * The records of the civil days first..last (JD), with the festivals of `festivals`
+ * (festivalDayBits). One walk over the civil days reads each lunar-day end once and places the
+ * observances as it goes, with the rules of keptDay, festivalDay and badenDays in observances.ts:
+ * a day keeps the observances of its lunar day unless it is the second of two days with that
+ * number, and those of a skipped number ending on it; a festival counts in the first month of its
+ * number only, and a skipped 1st of the year's first month is kept on the day after, which opens
+ * the year; a day is a Baden day when its lunar day or such a skipped one has a Baden number.
  */
-export function dayRecords(first: number, last: number, isFestival: (jd: number) => boolean): DayRecord[] {
+export function dayRecords(first: number, last: number, festivals: readonly number[]): DayRecord[] {
   const records: DayRecord[] = [];
   if (last < first) return records;
-  let t = lunarDayAt(first);
+  // from below the lunar day in progress at daybreak of `first`, which is within one of the mean one
+  let t = meanLunarDayAt(first) - 3;
+  if (dayEnd(t) >= first) t = lunarDayAt(first);
   // the ends of lunar days t - 2, t - 1, t and t + 1, moved along with t
   const nextEnd = dayEndsOnFrom(t - 2);
   let before2 = nextEnd();
   let before = nextEnd();
   let end = nextEnd();
   let after = nextEnd();
-  let n = fdiv(t, 30);
-  let month = monthOfTrueMonth(n);
+  // the true month of t, its name and its festival days (none in the second month of a number)
+  let n = Number.NaN;
+  let month: MonthName = { year: 0, month: 0, leap: false };
+  let festive = 0;
   for (let jd = first; jd <= last; jd++) {
     while (end < jd) {
       t += 1;
@@ -184,24 +332,43 @@ export function dayRecords(first: number, last: number, isFestival: (jd: number)
       end = after;
       after = nextEnd();
     }
-    if (t - 30 * n >= 30) {
-      n = fdiv(t, 30);
+    if (!(t - 30 * n < 30)) {
+      n = Math.floor(t / 30);
       month = monthOfTrueMonth(n);
+      festive = month.leap || !hasLeapMonth(month.year, month.month) ? (festivals[month.month] as number) : 0;
     }
     const day = t - 30 * n + 1;
     const dup = end > jd ? 1 : before <= jd - 2 ? 2 : 0;
-    const nextSkipped = end === jd && after === jd;
-    let flags = dup === 2 ? 0 : (FLAGS_OF_DAY[day] as number);
-    let baden = isBadenNumber(month.month, day);
-    if (nextSkipped) {
-      // the skipped number is kept today; it is the next month's 1st after a 30th
-      const next = day === 30 ? 1 : day + 1;
-      flags |= FLAGS_OF_DAY[next] as number;
-      baden ||= isBadenNumber(day === 30 ? monthOfTrueMonth(n + 1).month : month.month, next);
+    let code = day | (month.month << MONTH_SHIFT) | (month.leap ? LEAP : 0) | (dup << DUP_SHIFT);
+    if (dup !== 2 && before === before2) code |= PREV_SKIPPED;
+    if (dup !== 2) {
+      code |= FLAGS_OF_DAY[day] as number;
+      if ((festive & (1 << (day - 1))) !== 0) code |= FESTIVAL;
     }
-    records.push(
-      new DayRecord(jd, month, day, dup, dup !== 2 && before === before2, nextSkipped, flags, baden, isFestival(jd)),
-    );
+    // the year's first day when its 1st is skipped
+    if (day === 2 && (code & PREV_SKIPPED) !== 0 && month.month === 1 && (festive & 1) !== 0) code |= FESTIVAL;
+    if (isBadenNumber(month.month, day)) code |= BADEN;
+    if (end === jd && after === jd) {
+      // the skipped number is kept today; it is the next month's 1st after a 30th
+      code |= NEXT_SKIPPED;
+      if (day < 30) {
+        code |= FLAGS_OF_DAY[day + 1] as number;
+        if (isBadenNumber(month.month, day + 1)) code |= BADEN;
+        if ((festive & (1 << day)) !== 0) code |= FESTIVAL;
+      } else {
+        const next = monthOfTrueMonth(n + 1);
+        code |= FLAGS_OF_DAY[1] as number;
+        if (isBadenNumber(next.month, 1)) code |= BADEN;
+        // the year's first 1st is kept on the day after instead
+        if (
+          next.month !== 1 &&
+          (next.leap || !hasLeapMonth(next.year, next.month)) &&
+          ((festivals[next.month] as number) & 1) !== 0
+        )
+          code |= FESTIVAL;
+      }
+    }
+    records.push(new DayRecord(jd, code));
   }
   return records;
 }

@@ -1,11 +1,12 @@
 // The lunar record of any day: the shipped table where it has the day, the
 // calendar engine elsewhere (1900–2100).
-import { recordOfDate, type DayRecord } from '../calendar';
+import { recordOfDate } from '../calendar';
 import { dateKey, localMidnight } from './dates';
 import type { LunarDate, LunarDateMap } from './lunar_date';
 
 export class LunarDays implements LunarDateMap {
-  // by day number (dayNumber), the table's record or the computed one; null: neither has the day
+  // by day number (dayNumber), the table's record or the computed one, once the table was asked;
+  // null: neither has the day
   private readonly days = new Map<number, LunarDate | null>();
 
   /** `table`: the records read from the shipped table, which hold for their days. */
@@ -22,88 +23,19 @@ export class LunarDays implements LunarDateMap {
   }
 
   ofDay(year: number, month: number, day: number): LunarDate | undefined {
+    // without a table the engine's records are the answer, kept by the engine month by month
+    if (!this.table) return recordOfDate(year, month, day);
     const n = dayNumber(year, month, day);
     let entry = this.days.get(n);
     if (entry === undefined) {
-      entry = this.lookUp(year, month, day);
+      entry = this.table.get(dateKey(localMidnight(year, month, day))) ?? recordOfDate(year, month, day) ?? null;
       this.days.set(n, entry);
     }
     return entry ?? undefined;
-  }
-
-  private lookUp(year: number, month: number, day: number): LunarDate | null {
-    const midnight = localMidnight(year, month, day);
-    const shipped = this.table?.get(dateKey(midnight));
-    if (shipped) return shipped;
-    const record = recordOfDate(year, month, day);
-    return record ? new ComputedLunarDate(midnight, record) : null;
   }
 }
 
 /** One number per calendar day, for the cache; months and days out of bounds never reach a record. */
 function dayNumber(year: number, month: number, day: number): number {
   return (year * 16 + month) * 32 + day;
-}
-
-/**
- * A computed day: the engine's record read under the table's names, so that making one is two
- * stores (a month grid makes a month of them at once); its titles are written when first read.
- */
-class ComputedLunarDate implements LunarDate {
-  constructor(
-    readonly date: Date,
-    private readonly record: DayRecord,
-  ) {}
-
-  get dateIsUtc(): boolean {
-    return false;
-  }
-  get getLunarDay(): string {
-    return this.record.lunar_day;
-  }
-  get getLunarDayInEnglish(): string {
-    return this.record.lunar_day_eng;
-  }
-  get getLunarMonth(): string {
-    return this.record.lunar_month;
-  }
-  get isBaden(): boolean {
-    return this.record.is_baden;
-  }
-  get isOccasion(): boolean {
-    return this.record.ocassions;
-  }
-  get isHalfMoon(): boolean {
-    return this.record.half_moon;
-  }
-  get isFullMoon(): boolean {
-    return this.record.full_moon;
-  }
-  get isNewMoon(): boolean {
-    return this.record.new_moon;
-  }
-  get isTsechu(): boolean {
-    return this.record.tsechu;
-  }
-  get isDakini(): boolean {
-    return this.record.dakini;
-  }
-  get isDharmaProtector(): boolean {
-    return this.record.dharma_protector;
-  }
-  get dateTitle(): string {
-    return this.record.eng_date_title;
-  }
-  get tibDateTitle(): string {
-    return this.record.tib_date_title;
-  }
-  get simpleDateTitle(): string {
-    return this.record.simple_date_title;
-  }
-  get tradeDateTitle(): string {
-    return this.record.trad_date_title;
-  }
-  get spaDateTitle(): string {
-    return this.record.spa_date_title;
-  }
 }

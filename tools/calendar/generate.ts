@@ -3,7 +3,7 @@
 
 import { OCCASION_TEXT_KEYS, type Festival } from './festivals.ts';
 import { placeFestivals } from '../../src/calendar/festivals.ts';
-import { dayRecords, isSkipped, type DayRecordJson } from '../../src/calendar/records.ts';
+import { dayRecords, festivalDayBits, isSkipped, type DayRecordJson } from '../../src/calendar/records.ts';
 import { dayEnd, isoFromJd, tibetanDays } from '../../src/calendar/phugpa.ts';
 
 export type { DayRecordJson };
@@ -32,8 +32,7 @@ export interface Tables {
 export function buildTables(first: number, last: number, festivals: readonly Festival[]): Tables {
   const tib = tibetanDays(first, last);
   const placed = placeFestivals(festivals, first, last);
-  const occasionDays = new Set(placed.map((p) => p.jd));
-  const days = dayRecords(first, last, (jd) => occasionDays.has(jd)).map((r) => r.toJSON());
+  const days = dayRecords(first, last, festivalDayBits(festivals)).map((r) => r.toJSON());
 
   let skipped = 0;
   if (tib.length) {
