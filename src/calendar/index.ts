@@ -85,8 +85,9 @@ export function recordOfDay(jd: number): DayRecord | undefined {
 
 /** The record of a Gregorian day (month 1–12); undefined outside the range or for a day the month lacks. */
 export function recordOfDate(year: number, month: number, day: number): DayRecord | undefined {
+  if (!(day >= 1)) return undefined;
   // the first month of the range starts on its 1st, so the day of the month is the index
-  return day >= 1 ? recordsOfMonth(year, month)[day - 1] : undefined;
+  return (months.get(year * 12 + month - 1) ?? recordsOfMonth(year, month))[day - 1];
 }
 
 // ---- Tibetan dates -------------------------------------------------------

@@ -24,10 +24,13 @@ export const MONTHLY_DAYS: Readonly<Record<MonthlyFlag, number>> = {
   new_moon: 30,
 };
 
-/** Baden: months 1/5/9 on the 10th and 22nd, then three days earlier for each following month of the cycle. */
-export function isBadenNumber(month: number, day: number): boolean {
+/**
+ * The Baden numbers of a month, as bits (day d is bit d - 1): months 1/5/9 on the 10th and 22nd,
+ * then three days earlier for each following month of the cycle.
+ */
+export function badenDayBits(month: number): number {
   const first = 10 - 3 * ((month - 1) % 4);
-  return day === first || day === first + 12;
+  return (1 << (first - 1)) | (1 << (first + 11));
 }
 
 /** Civil day (JD) on which the observance of lunar day t is kept. */

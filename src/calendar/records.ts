@@ -1,7 +1,7 @@
 // The day record: the lunar date of a civil day with its titles and its
 // observance flags, as the app reads it and as the day table writes it.
 
-import { isBadenNumber, MONTHLY_DAYS, type MonthlyFlag } from './observances';
+import { badenDayBits, MONTHLY_DAYS, type MonthlyFlag } from './observances';
 import type { FestivalDate } from './festivals';
 import {
   dayEnd,
@@ -46,14 +46,13 @@ export interface DayRecordJson {
 }
 
 // A day's record is one small integer, `code`: the lunar date its titles are written from in the
-// low bits (so days of equal titles share one key), its observances above them.
+// low bits, its observances above them.
 const DAY = 0x1f; // lunar day number 1..30
 const MONTH_SHIFT = 5; // month number 1..12, four bits
 const LEAP = 1 << 9;
 const DUP_SHIFT = 10; // 0, or 1 / 2: first / second of two days with the number
 const PREV_SKIPPED = 1 << 12;
 const NEXT_SKIPPED = 1 << 13;
-const TITLE_BITS = (1 << 14) - 1;
 const FLAGS_SHIFT = 14;
 const BADEN = 1 << 20;
 const FESTIVAL = 1 << 21;
@@ -83,42 +82,14 @@ export function festivalDayBits(festivals: readonly FestivalDate[]): readonly nu
   return bits;
 }
 
-type Language = 'en' | 'zh' | 'bo' | 'tw' | 'es';
-const WRITERS: Record<Language, (p: TitleParts) => string> = {
-  en: englishTitle,
-  zh: simplifiedChineseTitle,
-  bo: tibetanTitle,
-  tw: traditionalChineseTitle,
-  es: spanishTitle,
-};
-
-// titles by their lunar date bits, each written once for every day that has it
-const TITLES: Record<Language, Map<number, string>> = {
-  en: new Map(),
-  zh: new Map(),
-  bo: new Map(),
-  tw: new Map(),
-  es: new Map(),
-};
-
-function title(language: Language, record: DayRecord): string {
-  const titles = TITLES[language];
-  const key = record.titleKey;
-  let text = titles.get(key);
-  if (text === undefined) {
-    text = WRITERS[language](record);
-    titles.set(key, text);
-  }
-  return text;
-}
-
 /**
  * One civil day: its JD and its code. Every other field is read from the code, under the names of
- * the app's lunar record (so a view reads this record itself) and under the day table's; the
- * titles are written when first read (a month grid reads one, the table writer all five).
+ * the app's lunar record (so a view reads this record itself) and under the day table's. A title
+ * is written each time it is read: a view reads one title per drawing of a day, and keeping them
+ * would cost the first month more than writing them again costs later.
  *
- * A record is two stores to make: the records of a month a view reads first are made before the
- * code has run often enough to be quick, when each store takes the slow path.
+ * A record is three stores to make: the records of the first month a view reads are made before
+ * the code has run often enough to be quick, when each store takes the slow path.
  */
 export class DayRecord implements TitleParts {
   // declared, not defined: the constructor's stores alone give a record its shape
@@ -133,11 +104,6 @@ export class DayRecord implements TitleParts {
   }
 
   // ---- the lunar date
-
-  /** The lunar date's bits alone: days with equal keys have equal titles. */
-  get titleKey(): number {
-    return this.code & TITLE_BITS;
-  }
 
   get month(): number {
     return (this.code >> MONTH_SHIFT) & 15;
@@ -205,19 +171,19 @@ export class DayRecord implements TitleParts {
     return (this.code & DHARMA_PROTECTOR) !== 0;
   }
   get dateTitle(): string {
-    return title('en', this);
+    return englishTitle(this);
   }
   get simpleDateTitle(): string {
-    return title('zh', this);
+    return simplifiedChineseTitle(this);
   }
   get tibDateTitle(): string {
-    return title('bo', this);
+    return tibetanTitle(this);
   }
   get tradeDateTitle(): string {
-    return title('tw', this);
+    return traditionalChineseTitle(this);
   }
   get spaDateTitle(): string {
-    return title('es', this);
+    return spanishTitle(this);
   }
 
   // ---- under the day table's names
@@ -320,10 +286,12 @@ export function dayRecords(first: number, last: number, festivals: readonly numb
   let before = nextEnd();
   let end = nextEnd();
   let after = nextEnd();
-  // the true month of t, its name and its festival days (none in the second month of a number)
+  // the true month of t, its name, its festival days (none in the second month of a number) and its
+  // Baden days
   let n = Number.NaN;
   let month: MonthName = { year: 0, month: 0, leap: false };
   let festive = 0;
+  let baden = 0;
   for (let jd = first; jd <= last; jd++) {
     while (end < jd) {
       t += 1;
@@ -336,6 +304,7 @@ export function dayRecords(first: number, last: number, festivals: readonly numb
       n = Math.floor(t / 30);
       month = monthOfTrueMonth(n);
       festive = month.leap || !hasLeapMonth(month.year, month.month) ? (festivals[month.month] as number) : 0;
+      baden = badenDayBits(month.month);
     }
     const day = t - 30 * n + 1;
     const dup = end > jd ? 1 : before <= jd - 2 ? 2 : 0;
@@ -347,18 +316,18 @@ export function dayRecords(first: number, last: number, festivals: readonly numb
     }
     // the year's first day when its 1st is skipped
     if (day === 2 && (code & PREV_SKIPPED) !== 0 && month.month === 1 && (festive & 1) !== 0) code |= FESTIVAL;
-    if (isBadenNumber(month.month, day)) code |= BADEN;
+    if (((baden >> (day - 1)) & 1) !== 0) code |= BADEN;
     if (end === jd && after === jd) {
       // the skipped number is kept today; it is the next month's 1st after a 30th
       code |= NEXT_SKIPPED;
       if (day < 30) {
         code |= FLAGS_OF_DAY[day + 1] as number;
-        if (isBadenNumber(month.month, day + 1)) code |= BADEN;
+        if (((baden >> day) & 1) !== 0) code |= BADEN;
         if ((festive & (1 << day)) !== 0) code |= FESTIVAL;
       } else {
         const next = monthOfTrueMonth(n + 1);
         code |= FLAGS_OF_DAY[1] as number;
-        if (isBadenNumber(next.month, 1)) code |= BADEN;
+        if ((badenDayBits(next.month) & 1) !== 0) code |= BADEN;
         // the year's first 1st is kept on the day after instead
         if (
           next.month !== 1 &&
