@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { festivalDay, MONTHLY_DAYS, type MonthlyFlag } from './observances';
 import { isoFromJd, jdFromIso, tibetanDays } from './phugpa';
+import { placeFestivals } from './festivals';
 import { dayRecords, festivalDayBits } from './records';
 
 const records = (first: number, last: number) => dayRecords(first, last, festivalDayBits([]));
@@ -103,5 +104,19 @@ describe('festival days', () => {
     expect(isoFromJd(festivalDay(1977, 1, 1))).toBe(
       records(jd('1977-01-01'), jd('1977-12-31')).find((r) => r.lunar_month === '1' && r.lunar_day_eng === '2')?.iso,
     );
+  });
+});
+
+describe('festival flags of the day records', () => {
+  // every month's festival on one day number at a time: the 1st (Losar, and a skipped 1st kept the
+  // day before), the 30th (a skipped 30th, a month turn) and the days between
+  it.each([1, 2, 15, 29, 30])('fall where festivalDay puts day %i of each month, 1900–2100', (day) => {
+    const list = Array.from({ length: 12 }, (_, i) => ({ id: `m${i + 1}`, month: i + 1, day, ref: '' }));
+    const [first, last] = [jd('1900-01-01'), jd('2100-12-31')];
+    const placed = [...new Set(placeFestivals(list, first, last).map((p) => p.jd))];
+    const flagged = dayRecords(first, last, festivalDayBits(list))
+      .filter((r) => r.ocassions)
+      .map((r) => r.jd);
+    expect(flagged).toEqual(placed);
   });
 });
