@@ -88,19 +88,17 @@ export function festivalDayBits(festivals: readonly FestivalDate[]): readonly nu
  * is written each time it is read: a view reads one title per drawing of a day, and keeping them
  * would cost the first month more than writing them again costs later.
  *
- * A record is three stores to make: the records of the first month a view reads are made before
+ * A record is two stores to make: the records of the first month a view reads are made before
  * the code has run often enough to be quick, when each store takes the slow path.
  */
 export class DayRecord implements TitleParts {
   // declared, not defined: the constructor's stores alone give a record its shape
   declare readonly jd: number;
   declare private readonly code: number;
-  declare private midnight: Date | undefined;
 
   constructor(jd: number, code: number) {
     this.jd = jd;
     this.code = code;
-    this.midnight = undefined;
   }
 
   // ---- the lunar date
@@ -126,13 +124,13 @@ export class DayRecord implements TitleParts {
 
   // ---- the app's lunar record
 
-  /** Local midnight of the day. */
+  /**
+   * Local midnight of the day, made on each read: a record is kept for the life of the page, and
+   * the time zone may change meanwhile.
+   */
   get date(): Date {
-    if (this.midnight === undefined) {
-      const { year, month, day } = gregorianFromJd(this.jd);
-      this.midnight = new Date(year, month - 1, day);
-    }
-    return this.midnight;
+    const { year, month, day } = gregorianFromJd(this.jd);
+    return new Date(year, month - 1, day);
   }
   get dateIsUtc(): false {
     return false;

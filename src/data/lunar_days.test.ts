@@ -62,4 +62,18 @@ describe('LunarDays', () => {
     expect(days.get(dateKey(day, true))).toBeUndefined();
     expect(days.get('L' + 'not a time')).toBeUndefined();
   });
+
+  it('dates a computed day at local midnight of the zone of the moment, though it was made in another', () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Kolkata';
+      expect(new LunarDays().ofDay(2045, 6, 15)?.date).toEqual(localMidnight(2045, 6, 15));
+      // the engine keeps the record; the zone changes under it
+      process.env.TZ = 'America/Santiago';
+      expect(new LunarDays().ofDay(2045, 6, 15)?.date).toEqual(localMidnight(2045, 6, 15));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
 });
