@@ -38,8 +38,13 @@ export function openAnniversaryForm(pages: PageStack, start: AnniversaryFormStar
   void import('./anniversaries_page').then((m) => m.pushAnniversaryForm(pages, start));
 }
 
-export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
+/** Opens the form for a new anniversary on the calendar day of `date`. */
+export function openAnniversaryFormOn(pages: PageStack, date: Date): void {
   const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  openAnniversaryForm(pages, { gregorian: iso });
+}
+
+export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
   return (
     <div className="day-item day-section anniversary-add">
       {/* one text on screen; the sign is left out of its name */}
@@ -47,7 +52,7 @@ export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: Pa
         type="button"
         className="anniversary-add-button"
         aria-label={t('anniv_add_on_day')}
-        onClick={() => openAnniversaryForm(pages, { gregorian: iso })}
+        onClick={() => openAnniversaryFormOn(pages, date)}
       >
         {'＋ ' + t('anniv_add_on_day')}
       </button>

@@ -434,3 +434,60 @@ describe("the user's anniversaries", () => {
     expect(texts('.anniversary-card-kind')).toEqual(['anniv_kind_birthday']);
   });
 });
+
+describe('a page built whole, its boxes made straight', () => {
+  // every element with its attributes in a fixed order and its own text: what a reader and the styles get
+  const shape = (e: Element): string => {
+    const attrs = [...e.attributes]
+      .map((a) => `${a.name}="${a.value}"`)
+      .sort()
+      .join(' ');
+    const own = [...e.childNodes].map((n) => (n.nodeType === 3 ? (n.textContent ?? '') : shape(n as Element)));
+    return `<${e.tagName.toLowerCase()} ${attrs}>${own.join('')}</>`;
+  };
+  const pages = { push: vi.fn() } as unknown as NonNullable<DayWidgetProps['pages']>;
+
+  it.each<[string, Partial<DayWidgetProps>, PlatformName]>([
+    ['a festival day in English', {}, 'web'],
+    ['a festival day in Tibetan on iOS', { languageCode: 'IN' }, 'ios'],
+    ['a festival day in Spanish, the verse in English', { languageCode: 'SPA' }, 'android'],
+    ['a festival day in traditional Chinese', { languageCode: 'TW', quote: { quote: 'q', author: 'a' } }, 'web'],
+    ['every observance', { date: new Date(2022, 2, 20), quote: { author: 'a' } }, 'web'],
+    ['a plain day with the add button', { date: new Date(2022, 2, 21), pages }, 'web'],
+    ['a day before the tables', { lunarDateMap: undefined, occasionMap: undefined, pending: true }, 'web'],
+    ['a day whose events are not read yet', { date: new Date(2022, 2, 3), occasionMap: undefined }, 'web'],
+    ['a day missing from the table', { date: new Date(2023, 0, 1), occasionMap: undefined }, 'web'],
+  ])('%s has the boxes, texts and languages of one built item by item', async (_, props, platform) => {
+    const byItem = await renderDay(props, platform);
+    const expected = shape(byItem.container);
+    byItem.unmount();
+    const whole = await renderDay({ ...props, whole: true }, platform);
+    expect(shape(whole.container)).toBe(expected);
+  });
+
+  it.each([
+    ['IN', 'US'],
+    ['US', 'SPA'],
+  ])('drawn again from %s to %s, it is what a fresh page in the new language is', async (from, to) => {
+    const fresh = await renderDay({ languageCode: to, pages, quote: { quote: 'q', author: 'a' } });
+    const expected = shape(fresh.container);
+    fresh.unmount();
+    const view = await renderDay({ languageCode: from, pages, quote: { quote: 'q', author: 'a' }, whole: true });
+    view.rerenderWith({ languageCode: to });
+    expect(shape(view.container)).toBe(expected);
+  });
+
+  it('keeps its boxes when drawn again with the same texts', async () => {
+    const view = await renderDay({ pages, whole: true });
+    const button = view.container.querySelector('.anniversary-add-button');
+    view.rerenderWith({ quote: { ...EMPTY_QUOTE } });
+    expect(view.container.querySelector('.anniversary-add-button')).toBe(button);
+  });
+
+  it('its add button opens the form for that day', async () => {
+    const push = vi.fn();
+    const { container } = await renderDay({ pages: { push } as never, whole: true, date: new Date(2022, 2, 21, 9) });
+    container.querySelector<HTMLButtonElement>('.anniversary-add-button')!.click();
+    await waitFor(() => expect(push).toHaveBeenCalled());
+  });
+});

@@ -13,7 +13,7 @@ import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
 import { observancesOf } from './observances';
 import type { AnniversaryDays } from '../data/anniversary';
-import { AddAnniversaryButton, useAnniversaryViews } from './anniversary_entry';
+import { AddAnniversaryButton, openAnniversaryFormOn, useAnniversaryViews } from './anniversary_entry';
 import type { PageStack } from './page_stack';
 import './day_widget.css';
 
@@ -77,6 +77,23 @@ export function DayWidget({
 
   // read once: a page built ahead in an idle moment stays whole, the others build each item as it comes near
   const [allEager] = useState(whole);
+
+  // a page built whole, without a card of the user's: its boxes made straight, not through the framework
+  if (allEager && kept.length === 0) {
+    const parts: DrawnPart[] = [
+      { kind: 'card', text: dayCardText(date, entry, t, look, summary, summaryHeld) },
+      ...occasions.flatMap((occasion): DrawnPart[] => {
+        const card = occasionCard(occasion, look, false);
+        return card ? [{ kind: 'festival', card }] : [];
+      }),
+      ...(observances.length > 0
+        ? [{ kind: 'observances', cards: observances.flatMap((o) => occasionCard(o, look, true) ?? []) } as const]
+        : []),
+      ...(pages ? [{ kind: 'add', label: t('anniv_add_on_day'), open: () => openAnniversaryFormOn(pages, date) } as const] : []),
+      { kind: 'quote', quote: quoteText(quote, look) },
+    ];
+    return <DrawnList parts={parts} />;
+  }
 
   // the page's items in order, each built once it comes near the visible part; each is its own
   // `day-item` box in the list, with no wrapper around it
@@ -155,6 +172,17 @@ function _showDay(
   summary: string,
   summaryHeld = false,
 ) {
+  return <DayCard {...dayCardText(date, entry, t, look, summary, summaryHeld)} />;
+}
+
+function dayCardText(
+  date: Date,
+  entry: LunarDate | undefined,
+  t: Translate,
+  look: Look,
+  summary: string,
+  summaryHeld: boolean,
+): DayCardText {
   if (entry) {
     debugLog(
       'isDakini:-' +
@@ -168,19 +196,17 @@ function _showDay(
     );
   }
   const lunarSize = look.ios && look.languageCode !== 'US' ? 24 : 20;
-  return (
-    <DayCard
-      weekday={t(weekdayName(date))}
-      number={t(String(date.getDate()))}
-      month={monthYearText(localParts(date), t, look.languageCode)}
-      lunar={look.pending ? '' : entry ? lunarDateText(entry, look.languageCode) : '...'}
-      lunarLang={entry ? contentLang(look.languageCode) : undefined}
-      lunarSize={rem(lunarSize)}
-      summary={summary}
-      summaryHeld={summaryHeld}
-      summaryLang={contentLang(look.languageCode)}
-    />
-  );
+  return {
+    weekday: t(weekdayName(date)),
+    number: t(String(date.getDate())),
+    month: monthYearText(localParts(date), t, look.languageCode),
+    lunar: look.pending ? '' : entry ? lunarDateText(entry, look.languageCode) : '...',
+    lunarLang: entry ? contentLang(look.languageCode) : undefined,
+    lunarSize: rem(lunarSize),
+    summary,
+    summaryHeld,
+    summaryLang: contentLang(look.languageCode),
+  };
 }
 
 interface DayCardText {
@@ -278,75 +304,206 @@ function _showObservances(observances: readonly Occasion[], look: Look) {
   );
 }
 
-/** An occasion's card; `item`: an item of the list by itself. */
-function _showOccasionList(occasion: Occasion, look: Look, observance = false, item = false, key?: string) {
+/** What an occasion's card shows, in the page's language; none where it has no title in it. */
+interface OccasionCard {
+  /** The card's own language; none for an observance, whose texts are the interface's. */
+  lang: string | undefined;
+  title: string;
+  titleLang: string | undefined;
+  titleSize: string;
+  picture: string | undefined;
+  verse: string;
+  verseLang: string | undefined;
+  body: string;
+}
+
+function occasionCard(occasion: Occasion, look: Look, observance: boolean): OccasionCard | undefined {
   // the occasion in the active language; an absent verse reads as empty
   const shown = occasion.resolve(look.languageCode);
-  if (!shown.title) return null;
+  if (!shown.title) return undefined;
   const lang = contentLang(look.languageCode);
-  // an observance's title comes from the interface's texts, except the fixed Tibetan one
-  const titleLang = observance ? (look.languageCode === 'IN' ? 'bo' : undefined) : lang;
-  const verseLang = look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined;
+  return {
+    lang: observance ? undefined : lang,
+    title: shown.title,
+    // an observance's title comes from the interface's texts, except the fixed Tibetan one
+    titleLang: observance ? (look.languageCode === 'IN' ? 'bo' : undefined) : lang,
+    titleSize: rem(look.ios ? 20 : 16),
+    picture: shown.ref !== '' ? encodeURI('assets/images/' + shown.ref) : undefined,
+    verse: shown.verseEng,
+    // Spanish readers get the English verse where the table has no Spanish one
+    verseLang: look.languageCode === 'SPA' && occasion.verseSpa === '' ? 'en' : undefined,
+    body: shown.bodyEng,
+  };
+}
+
+/** An occasion's card; `item`: an item of the list by itself. */
+function _showOccasionList(occasion: Occasion, look: Look, observance = false, item = false, key?: string) {
+  const card = occasionCard(occasion, look, observance);
+  if (!card) return null;
   return (
-    <article key={key} className={item ? 'day-item day-occasion' : 'day-occasion'} lang={observance ? undefined : lang}>
+    <article key={key} className={item ? 'day-item day-occasion' : 'day-occasion'} lang={card.lang}>
       {/* keyed by its language, like the verse below: an element that loses lang would keep lang="" in Preact */}
       <div
-        key={titleLang ?? 'inherit'}
+        key={card.titleLang ?? 'inherit'}
         className="day-occasion-title"
-        style={{ fontSize: rem(look.ios ? 20 : 16) }}
-        lang={titleLang}
+        style={{ fontSize: card.titleSize }}
+        lang={card.titleLang}
       >
-        {shown.title}
+        {card.title}
       </div>
-      {shown.ref !== '' && (
-        <img className="day-occasion-picture" src={encodeURI('assets/images/' + shown.ref)} alt="" />
-      )}
-      {shown.verseEng !== '' && (
-        // Spanish readers get the English verse where the table has no Spanish one
-        <p key={verseLang ?? 'inherit'} className="day-occasion-verse" lang={verseLang}>
-          {shown.verseEng}
+      {card.picture !== undefined && <img className="day-occasion-picture" src={card.picture} alt="" />}
+      {card.verse !== '' && (
+        <p key={card.verseLang ?? 'inherit'} className="day-occasion-verse" lang={card.verseLang}>
+          {card.verse}
         </p>
       )}
-      {shown.bodyEng !== '' && <p className="day-occasion-body">{shown.bodyEng}</p>}
+      {card.body !== '' && <p className="day-occasion-body">{card.body}</p>}
     </article>
   );
 }
 
+interface QuoteText {
+  lang: string;
+  text: string | undefined;
+  size: string;
+  author: string | undefined;
+}
+
+function quoteText(quote: Quote, look: Look): QuoteText {
+  return {
+    lang: contentLang(look.languageCode),
+    text: quote.quote || undefined,
+    size: rem(look.ios ? 18 : 15),
+    author: quote.author,
+  };
+}
+
 function _showQuote(quote: Quote, look: Look) {
-  return (
-    <DayQuote
-      lang={contentLang(look.languageCode)}
-      text={quote.quote || undefined}
-      size={rem(look.ios ? 18 : 15)}
-      author={quote.author}
-    />
-  );
+  return <DayQuote {...quoteText(quote, look)} />;
+}
+
+/** The quotation's lines: its text, then its author (an empty author keeps its line). */
+function quoteLines({ text, size, author }: QuoteText): HTMLElement[] {
+  const lines: HTMLElement[] = [];
+  if (text) {
+    const p = element('p', 'day-quote-text', text);
+    p.style.fontSize = size;
+    lines.push(p);
+  }
+  if (author !== undefined) lines.push(element('p', 'day-quote-author', author));
+  return lines;
 }
 
 /** The quotation, drawn as the day card is: two lines set straight into its box. */
-function DayQuote({ lang, text, size, author }: { lang: string; text?: string; size: string; author?: string }) {
+function DayQuote(quote: QuoteText) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
     const shown = box.querySelector<HTMLElement>('.day-quote-text');
     const by = box.querySelector('.day-quote-author');
-    if (shown?.textContent === text && shown?.style.fontSize === size && by?.textContent === author) return;
-    const lines: HTMLElement[] = [];
-    if (text) {
-      const p = document.createElement('p');
-      p.className = 'day-quote-text';
-      p.style.fontSize = size;
-      p.textContent = text;
-      lines.push(p);
-    }
-    if (author !== undefined) {
-      const p = document.createElement('p');
-      p.className = 'day-quote-author';
-      p.textContent = author;
-      lines.push(p);
-    }
-    box.replaceChildren(...lines);
+    if (shown?.textContent === quote.text && shown?.style.fontSize === quote.size && by?.textContent === quote.author)
+      return;
+    box.replaceChildren(...quoteLines(quote));
   });
-  return <div className="day-item day-quote" lang={lang} ref={ref} />;
+  return <div className="day-item day-quote" lang={quote.lang} ref={ref} />;
+}
+
+/** One item of a page drawn straight: the same boxes, classes and languages the framework's items have. */
+type DrawnPart =
+  | { kind: 'card'; text: DayCardText }
+  | { kind: 'festival'; card: OccasionCard }
+  | { kind: 'observances'; cards: readonly OccasionCard[] }
+  | { kind: 'add'; label: string; open: () => void }
+  | { kind: 'quote'; quote: QuoteText };
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = className;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function occasionBox(card: OccasionCard, className: string): HTMLElement {
+  const article = element('article', className);
+  if (card.lang !== undefined) article.setAttribute('lang', card.lang);
+  const title = article.appendChild(element('div', 'day-occasion-title', card.title));
+  title.style.fontSize = card.titleSize;
+  if (card.titleLang !== undefined) title.setAttribute('lang', card.titleLang);
+  if (card.picture !== undefined) {
+    const img = article.appendChild(element('img', 'day-occasion-picture'));
+    img.src = card.picture;
+    img.alt = '';
+  }
+  if (card.verse !== '') {
+    const verse = article.appendChild(element('p', 'day-occasion-verse', card.verse));
+    if (card.verseLang !== undefined) verse.setAttribute('lang', card.verseLang);
+  }
+  if (card.body !== '') article.appendChild(element('p', 'day-occasion-body', card.body));
+  return article;
+}
+
+function drawnBox(part: DrawnPart): HTMLElement {
+  switch (part.kind) {
+    case 'card': {
+      const host = element('div', 'day-item day-section');
+      fillDayCard(host, part.text);
+      return host;
+    }
+    case 'festival':
+      return occasionBox(part.card, 'day-item day-occasion');
+    case 'observances': {
+      const host = element('div', 'day-item day-section');
+      for (const card of part.cards) host.appendChild(occasionBox(card, 'day-occasion'));
+      return host;
+    }
+    case 'add': {
+      const host = element('div', 'day-item day-section anniversary-add');
+      // one text on screen; the sign is left out of its name
+      const button = host.appendChild(element('button', 'anniversary-add-button', '＋ ' + part.label));
+      button.type = 'button';
+      button.setAttribute('aria-label', part.label);
+      button.addEventListener('click', part.open);
+      return host;
+    }
+    case 'quote': {
+      const box = element('div', 'day-item day-quote');
+      box.setAttribute('lang', part.quote.lang);
+      box.append(...quoteLines(part.quote));
+      return box;
+    }
+  }
+}
+
+/**
+ * A page built whole in an idle moment: the framework makes the list's one box and the items are
+ * made straight into it, in one go, as the day card always was. Drawn again, the card keeps its
+ * boxes and the rest is made anew (a change of language or tables: rare).
+ */
+function DrawnList({ parts }: { parts: readonly DrawnPart[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drawn = useRef<readonly DrawnPart[] | null>(null);
+  useLayoutEffect(() => {
+    const list = ref.current;
+    if (!list || drawn.current === parts) return;
+    // drawn again with the same texts (the framework's own reasons): the boxes, and any focus in them, stay
+    const same = drawn.current !== null && JSON.stringify(drawn.current) === JSON.stringify(parts);
+    drawn.current = parts;
+    if (same) return;
+    const [card, ...rest] = parts;
+    const shownCard = list.firstElementChild as HTMLElement | null;
+    if (card?.kind === 'card' && shownCard) {
+      fillDayCard(shownCard, card.text);
+      while (shownCard.nextSibling) shownCard.nextSibling.remove();
+      list.append(...rest.map(drawnBox));
+    } else {
+      list.replaceChildren(...parts.map(drawnBox));
+    }
+  });
+  // the page's background and its scrolling list are one box; focusable, so a keyboard can scroll it
+  return <div className="day-widget day-list" style={BACKGROUND} ref={ref} tabIndex={0} />;
 }
