@@ -6,7 +6,7 @@ import { dayKey } from '../data/dates';
 import { LunarDateList } from '../data/lunar_date';
 import { OccasionList } from '../data/occasion';
 import { EMPTY_QUOTE, type Quote } from '../data/quote';
-import { EN_US } from '../i18n/locales';
+import { EN_SPA, EN_US, HI_IN, ZH_CN } from '../i18n/locales';
 import { Localization } from '../i18n/localization';
 import { MemoryAssets } from '../platform/assets';
 import { memoryDevice, type PlatformName } from '../platform/device';
@@ -14,6 +14,7 @@ import { AppContext, type AppServices } from './app_context';
 import { dayLabel } from '../i18n/date_text';
 import { daySummary, DayWidget, type DayWidgetProps } from './day_widget';
 import { OBSERVANCES, observanceRecord } from './observances';
+import { fontStack } from '../theme';
 
 const TRANSLATIONS = {
   Thursday: 'THURSDAY',
@@ -90,10 +91,10 @@ const occasionMap = OccasionList.fromJson([
 beforeEach(() => log.mockClear());
 afterEach(cleanup);
 
-async function renderDay(props: Partial<DayWidgetProps> = {}, platform: PlatformName = 'web') {
-  const assets = new MemoryAssets({ 'assets/en-US.json': JSON.stringify(TRANSLATIONS) });
-  const localization = new Localization(assets, EN_US);
-  await localization.setLocale(EN_US);
+async function renderDay(props: Partial<DayWidgetProps> = {}, platform: PlatformName = 'web', locale = EN_US) {
+  const assets = new MemoryAssets({ [locale.file]: JSON.stringify(TRANSLATIONS) });
+  const localization = new Localization(assets, locale);
+  await localization.setLocale(locale);
   const services = { platform: { device: memoryDevice({ platform }) }, localization } as unknown as AppServices;
   const all: DayWidgetProps = {
     date: new Date(2022, 2, 18, 9),
@@ -489,5 +490,30 @@ describe('a page built whole, its boxes made straight', () => {
     const { container } = await renderDay({ pages: { push } as never, whole: true, date: new Date(2022, 2, 21, 9) });
     container.querySelector<HTMLButtonElement>('.anniversary-add-button')!.click();
     await waitFor(() => expect(push).toHaveBeenCalled());
+  });
+});
+
+describe("the list's faces", () => {
+  // the Tibetan face covers Tibetan alone: outside Tibetan it comes last, so the other faces are found first
+  it.each([
+    ['English', EN_US, 'US', false],
+    ['Spanish', EN_SPA, 'SPA', false],
+    ['simplified Chinese', ZH_CN, 'CN', false],
+    ['Tibetan', HI_IN, 'IN', true],
+  ] as const)('in %s, whole or item by item', async (_, locale, languageCode, tibetan) => {
+    for (const whole of [false, true]) {
+      const { container, unmount } = await renderDay({ languageCode, whole }, 'web', locale);
+      const list = container.querySelector<HTMLElement>('.day-list')!;
+      const faces = list.style.fontFamily.split(',').map((f) => f.trim());
+      if (tibetan) expect(faces).toEqual(['']);
+      else {
+        const app = fontStack(locale)
+          .split(',')
+          .map((f) => f.trim());
+        // the same faces, the first (Tibetan) one moved to the end
+        expect(faces).toEqual([...app.slice(1), app[0]]);
+      }
+      unmount();
+    }
   });
 });

@@ -2,7 +2,16 @@
 import { debugLog } from '../helpers/debug';
 import { rem, type Translate } from '../helpers/view_kit';
 import { weekdayName } from '../data/date_names';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { dayKey } from '../data/dates';
 import { localParts, lunarDateText, monthYearText } from '../i18n/date_text';
 import { contentLang } from '../i18n/locales';
@@ -11,6 +20,8 @@ import type { Occasion, OccasionMap } from '../data/occasion';
 import type { Quote } from '../data/quote';
 import { useLocalization, useServices } from './app_context';
 import { BACKGROUND } from './background';
+import { fontStackTibetanLast } from '../theme';
+import type { AppLocale } from '../i18n/locales';
 import { observancesOf } from './observances';
 import type { AnniversaryDays } from '../data/anniversary';
 import { AddAnniversaryButton, openAnniversaryFormOn, useAnniversaryViews } from './anniversary_entry';
@@ -52,7 +63,7 @@ export function DayWidget({
   pages,
   whole = false,
 }: DayWidgetProps) {
-  const { t } = useLocalization();
+  const { t, locale } = useLocalization();
   const { platform } = useServices();
   const look: Look = { ios: platform.device.platform === 'ios', languageCode, pending };
   const listRef = useRef<HTMLDivElement>(null);
@@ -92,7 +103,7 @@ export function DayWidget({
       ...(pages ? [{ kind: 'add', label: t('anniv_add_on_day'), open: () => openAnniversaryFormOn(pages, date) } as const] : []),
       { kind: 'quote', quote: quoteText(quote, look) },
     ];
-    return <DrawnList parts={parts} />;
+    return <DrawnList parts={parts} look={listLook(locale)} />;
   }
 
   // the page's items in order, each built once it comes near the visible part; each is its own
@@ -111,7 +122,7 @@ export function DayWidget({
 
   // the page's background and its scrolling list are one box; focusable, so a keyboard can scroll it
   return (
-    <div className="day-widget day-list" style={BACKGROUND} ref={listRef} tabIndex={0}>
+    <div className="day-widget day-list" style={listLook(locale)} ref={listRef} tabIndex={0}>
       {items.map((_, index) =>
         // an item built at once needs no watcher: it is drawn straight into its place
         allEager || index === 0 ? (
@@ -122,6 +133,21 @@ export function DayWidget({
       )}
     </div>
   );
+}
+
+const TIBETAN_LOOK = BACKGROUND;
+const lookByStack = new Map<string, CSSProperties>();
+
+/**
+ * The list's background, and outside Tibetan its faces found without the Tibetan one first: that face
+ * covers Tibetan alone, so the glyphs are the same, and the text is laid out without passing through it.
+ */
+function listLook(locale: AppLocale): CSSProperties {
+  if (locale.htmlLang === 'bo') return TIBETAN_LOOK;
+  const stack = fontStackTibetanLast(locale);
+  let look = lookByStack.get(stack);
+  if (!look) lookByStack.set(stack, (look = { ...BACKGROUND, fontFamily: stack }));
+  return look;
 }
 
 /**
@@ -484,7 +510,7 @@ function drawnBox(part: DrawnPart): HTMLElement {
  * made straight into it, in one go, as the day card always was. Drawn again, the card keeps its
  * boxes and the rest is made anew (a change of language or tables: rare).
  */
-function DrawnList({ parts }: { parts: readonly DrawnPart[] }) {
+function DrawnList({ parts, look }: { parts: readonly DrawnPart[]; look: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
   const drawn = useRef<readonly DrawnPart[] | null>(null);
   useLayoutEffect(() => {
@@ -505,5 +531,5 @@ function DrawnList({ parts }: { parts: readonly DrawnPart[] }) {
     }
   });
   // the page's background and its scrolling list are one box; focusable, so a keyboard can scroll it
-  return <div className="day-widget day-list" style={BACKGROUND} ref={ref} tabIndex={0} />;
+  return <div className="day-widget day-list" style={look} ref={ref} tabIndex={0} />;
 }
