@@ -100,7 +100,9 @@ export function DayWidget({
       ...(observances.length > 0
         ? [{ kind: 'observances', cards: observances.flatMap((o) => occasionCard(o, look, true) ?? []) } as const]
         : []),
-      ...(pages ? [{ kind: 'add', label: t('anniv_add_on_day'), open: () => openAnniversaryFormOn(pages, date) } as const] : []),
+      ...(pages
+        ? [{ kind: 'add', label: t('anniv_add_on_day'), open: () => openAnniversaryFormOn(pages, date) } as const]
+        : []),
       { kind: 'quote', quote: quoteText(quote, look) },
     ];
     return <DrawnList parts={parts} look={listLook(locale)} />;
