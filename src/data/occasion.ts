@@ -1,6 +1,6 @@
 // The festival table: one record per occasion and date.
 import { debugLog } from '../helpers/debug';
-import { firstNotBefore } from '../helpers/sorted';
+import { firstAtOrAfter } from '../helpers/sorted';
 import { dateKey, localMidnight, startOfLocalDay } from './dates';
 import { asObjectArray, readRecords, RecordReader, type JsonObject, type TableFormatError } from './json_fields';
 import { byLanguageCode } from '../i18n/locales';
@@ -168,8 +168,7 @@ export class OccasionList {
 
   /** The position in `byTime` of the first occasion at `time` or later. */
   indexFrom(time: number): number {
-    const ordered = this.byTime;
-    return firstNotBefore(ordered.length, (i) => ordered[i]!.date.getTime() < time);
+    return firstAtOrAfter(this.byTime, time);
   }
 
   /**

@@ -1,7 +1,7 @@
 // Reminders of the observance days, festivals and personal anniversaries at the user's time of day
 // (08:00 unless chosen), and optionally the evening before, handed to the notification service in advance.
 import { debugLinesOn, debugLog } from '../helpers/debug';
-import { firstNotBefore } from '../helpers/sorted';
+import { firstAtOrAfter, firstNotBefore } from '../helpers/sorted';
 import type { LunarDate, LunarDateMap } from '../data/lunar_date';
 import { dateKey, dayKey, isoDay, startOfLocalDay } from '../data/dates';
 import type { Occasion } from '../data/occasion';
@@ -78,7 +78,7 @@ function indexOfToday(shipped: readonly LunarDate[], map: LunarDateMap, today: D
   if (shipped.length === 0 || keysIn(map) !== shipped.length) return -1;
   const time = today.getTime();
   // in a table out of order this may miss today, and the walk goes by keys
-  const lo = firstNotBefore(shipped.length, (i) => shipped[i]!.date.getTime() < time);
+  const lo = firstAtOrAfter(shipped, time);
   const entry = shipped[lo];
   return entry && entry.date.getTime() === time && map.get(dateKey(today)) === entry ? lo : -1;
 }
@@ -369,15 +369,17 @@ export class Reminders implements ReminderHooks {
 
   /** The pass's own work, in one go with the settings read: the reminders it hands to the service. */
   schedulePass(): Promise<void>[] {
+    const now = this.deps.clock.now();
+    this.field = titleField(this.home.languageCode);
     this.home.restartReminderIds();
     this.lastId = 0;
     this.scheduled.clear();
     this.events = [];
     this.pending = [];
     this.restFrom = undefined;
-    this.startAllDaysNotifications();
-    this.startOccasionsNotifications();
-    this.scheduleEvents();
+    this.startAllDaysNotifications(now);
+    this.startOccasionsNotifications(now);
+    this.scheduleEvents(now);
     return this.pending;
   }
 
@@ -396,10 +398,9 @@ export class Reminders implements ReminderHooks {
   /** With the evening reminder on, the days of the counted reminders: one evening reminder each. */
   private restDays: Set<string> | undefined;
 
-  startAllDaysNotifications(): void {
+  startAllDaysNotifications(now = this.deps.clock.now()): void {
     const { lunarDateList, lunarDateMap, occasionMap } = this.home;
     const { kinds, evening } = this.settings;
-    const now = this.deps.clock.now();
     // a day before today has its reminders behind us: nothing of it can be scheduled
     const today = startOfLocalDay(now);
     // every reminder of a day from the day after tomorrow on is ahead, so each takes an id or counts
@@ -497,6 +498,7 @@ export class Reminders implements ReminderHooks {
   countRest(): number {
     const restFrom = this.restFrom;
     if (restFrom === undefined) return 0;
+    this.field = titleField(this.home.languageCode);
     const now = this.deps.clock.now();
     const { evening, kinds } = this.settings;
     this.rest = 0;
@@ -582,14 +584,14 @@ export class Reminders implements ReminderHooks {
     if (kept) (this.restDays ??= new Set()).add(dayKey(entry.date));
   }
 
-  startOccasionsNotifications(): void {
+  startOccasionsNotifications(now = this.deps.clock.now()): void {
     if (!this.settings.kinds.festivals) return;
     const list = this.home.occasionList;
     if (!list) return;
     const until = this.restFrom?.getTime() ?? Infinity;
     const occasions = list.byTime;
     // from the first festival after now to the day the ids run out
-    for (let i = list.indexFrom(this.deps.clock.now().getTime() + 1); i < occasions.length; i++) {
+    for (let i = list.indexFrom(now.getTime() + 1); i < occasions.length; i++) {
       const o = occasions[i]!;
       if (o.date.getTime() >= until) break;
       // one reminder per festival: the day pass has those of the lunar days already
@@ -628,8 +630,8 @@ export class Reminders implements ReminderHooks {
    * event of a day brings, just before its own, one reminder the evening before naming everything
    * of that day; it counts within the 60.
    */
-  private scheduleEvents(): void {
-    const now = this.deps.clock.now().getTime();
+  private scheduleEvents(at0: Date): void {
+    const now = at0.getTime();
     const { time: timeOfDay, evening, eveningTime } = this.settings;
     const t = this.deps.localization.current.t;
     const events = this.events;
@@ -704,6 +706,9 @@ export class Reminders implements ReminderHooks {
     this.pending.push(this.handOver(batch));
   }
 
+  // the field of a festival's title in the language of the pass
+  private field = titleField(undefined);
+
   // the last id this pass took from the home screen's count
   private lastId = 0;
 
@@ -714,7 +719,7 @@ export class Reminders implements ReminderHooks {
 
   /** The record's title in the current language, without building a record: the pass reads thousands. */
   private titleOf(record: Occasion): string {
-    return record[titleField(this.home.languageCode)];
+    return record[this.field];
   }
 
   /**
