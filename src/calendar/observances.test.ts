@@ -120,3 +120,19 @@ describe('festival flags of the day records', () => {
     expect(flagged).toEqual(placed);
   });
 });
+
+describe('day records', () => {
+  it('are the same whichever day a walk starts on', () => {
+    // around a skipped 15th, a doubled one and a month turn
+    for (const [from, to] of [
+      ['2026-12-10', '2027-01-20'],
+      ['2023-03-25', '2023-04-25'],
+    ] as const) {
+      const whole = records(jd(from), jd(to)).map((r) => JSON.stringify(r));
+      for (let start = jd(from); start + 2 <= jd(to); start++) {
+        const part = records(start, start + 2).map((r) => JSON.stringify(r));
+        expect(part, isoFromJd(start)).toEqual(whole.slice(start - jd(from), start - jd(from) + 3));
+      }
+    }
+  });
+});

@@ -10,6 +10,7 @@ import {
   jdFromIso,
   jdFromTibetan,
   losar,
+  meanLunarDayAt,
   monthOfTrueMonth,
   tibetanDays,
   tibetanFromJd,
@@ -177,5 +178,13 @@ describe('laws over 1900 to 2100', () => {
     expect(jdFromTibetan(2025, 6, true, 1)).toBeUndefined();
     expect(jdFromTibetan(2026, 11, false, 15)).toBeUndefined(); // a skipped number has no day
     expect(jdFromTibetan(2026, 11, false, 14)).toEqual({ regular: jd('2026-12-23') });
+  });
+});
+
+describe('the mean lunar day', () => {
+  it('is within one of the lunar day at daybreak, 1700–2300: the day records start their walk below it', () => {
+    const [first, last] = [jd('1700-01-01'), jd('2300-12-31')];
+    const off = new Set(tibetanDays(first, last).map((d, i) => d.index - meanLunarDayAt(first + i)));
+    expect([...off].sort()).toEqual([-1, 0, 1]);
   });
 });

@@ -9,7 +9,6 @@ import {
   gregorianFromJd,
   hasLeapMonth,
   isoFromJd,
-  lunarDayAt,
   meanLunarDayAt,
   monthOfTrueMonth,
   type MonthName,
@@ -275,13 +274,19 @@ export class DayRecord implements TitleParts {
 export function dayRecords(first: number, last: number, festivals: readonly number[]): DayRecord[] {
   const records: DayRecord[] = [];
   if (last < first) return records;
-  // from below the lunar day in progress at daybreak of `first`, which is within one of the mean one
+  // the ends of lunar days t - 2, t - 1, t and t + 1, moved along with t from below the lunar day in
+  // progress at daybreak of `first`, which is within one of the mean one
   let t = meanLunarDayAt(first) - 3;
-  if (dayEnd(t) >= first) t = lunarDayAt(first);
-  // the ends of lunar days t - 2, t - 1, t and t + 1, moved along with t
-  const nextEnd = dayEndsOnFrom(t - 2);
+  let nextEnd = dayEndsOnFrom(t - 2);
   let before2 = nextEnd();
   let before = nextEnd();
+  while (before >= first) {
+    // never so from 1700 to 2300 (a test checks it), but a walk must start below its first day
+    t -= 30;
+    nextEnd = dayEndsOnFrom(t - 2);
+    before2 = nextEnd();
+    before = nextEnd();
+  }
   let end = nextEnd();
   let after = nextEnd();
   // the true month of t, its name, its festival days (none in the second month of a number) and its
