@@ -183,59 +183,59 @@ export class DayRecord implements TitleParts {
     return spanishTitle(this);
   }
 
-  // ---- under the day table's names
+  // ---- under the day table's names, each read from the code as the app's are, without a second call
 
   /** The day as the table writes it, YYYY-MM-DD. */
   get iso(): string {
     return isoFromJd(this.jd);
   }
   get lunar_day(): string {
-    return this.getLunarDay;
+    return LUNAR_DIGITS[this.code & DAY] as string;
   }
   get lunar_day_eng(): string {
-    return this.getLunarDayInEnglish;
+    return NUMBERS[this.code & DAY] as string;
   }
   get is_baden(): boolean {
-    return this.isBaden;
+    return (this.code & BADEN) !== 0;
   }
   get lunar_month(): string {
-    return this.getLunarMonth;
+    return NUMBERS[(this.code >> MONTH_SHIFT) & 15] as string;
   }
   get eng_date_title(): string {
-    return this.dateTitle;
+    return englishTitle(this);
   }
   get simple_date_title(): string {
-    return this.simpleDateTitle;
+    return simplifiedChineseTitle(this);
   }
   get tib_date_title(): string {
-    return this.tibDateTitle;
+    return tibetanTitle(this);
   }
   get trad_date_title(): string {
-    return this.tradeDateTitle;
+    return traditionalChineseTitle(this);
   }
   get dakini(): boolean {
-    return this.isDakini;
+    return (this.code & DAKINI) !== 0;
   }
   get full_moon(): boolean {
-    return this.isFullMoon;
+    return (this.code & FULL_MOON) !== 0;
   }
   get half_moon(): boolean {
-    return this.isHalfMoon;
+    return (this.code & HALF_MOON) !== 0;
   }
   get new_moon(): boolean {
-    return this.isNewMoon;
+    return (this.code & NEW_MOON) !== 0;
   }
   get ocassions(): boolean {
-    return this.isOccasion;
+    return (this.code & FESTIVAL) !== 0;
   }
   get tsechu(): boolean {
-    return this.isTsechu;
+    return (this.code & TSECHU) !== 0;
   }
   get dharma_protector(): boolean {
-    return this.isDharmaProtector;
+    return (this.code & DHARMA_PROTECTOR) !== 0;
   }
   get spa_date_title(): string {
-    return this.spaDateTitle;
+    return spanishTitle(this);
   }
 
   /** The table's record, key for key. */
