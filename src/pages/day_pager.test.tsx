@@ -148,6 +148,18 @@ describe('DayPager', () => {
     await key('ArrowRight');
     await wait(320);
     expect(lunar()).toBe('5th day of the 1st month');
+    // a page drawn straight into its slide leaves with its page: every slide holds one page at most
+    for (let k = 0; k < 3; k++) {
+      await idle();
+      await key('ArrowRight');
+      await wait(320);
+    }
+    await idle();
+    const lists = [...document.querySelectorAll('.day-slide, .day-slot')].map(
+      (s) => s.querySelectorAll('.day-list').length,
+    );
+    expect(Math.max(...lists)).toBe(1);
+    expect(lists.reduce((a, b) => a + b, 0)).toBe(5);
   });
 
   it('turns the page with the arrow keys, reports it and follows it with the year name', async () => {

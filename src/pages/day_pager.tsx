@@ -7,6 +7,8 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,7 +18,7 @@ import {
 import { useLocalization, useServices } from './app_context';
 import { dayKey } from '../data/dates';
 import { dayLabel } from '../i18n/date_text';
-import { DayWidget } from './day_widget';
+import { DayWidget, drawStraight, redrawStraight, type StraightDay, type StraightPage } from './day_widget';
 import { DayPaging, SLOTS, type Slide } from './day_paging';
 import type { PageStack } from './page_stack';
 import { Icon } from './icons';
@@ -47,6 +49,8 @@ interface DayPageProps {
   shown: boolean;
   /** Drawn in an idle moment of its own, unless it comes on screen first. Read when the page is first drawn only. */
   later: boolean;
+  /** The slide the page is drawn in, the same for the page's life. */
+  slide: () => HTMLElement | null;
 }
 
 // The pager hands each page its day at every build, read from the clock and tables then; a page is
@@ -89,14 +93,66 @@ const DayContent = memo(function DayContent({
 
 /**
  * A page built ahead after a turn is drawn in an idle moment of its own: the pager's change (the
- * slides moved, the page that left taken down) is done by then. A page that comes on screen before
- * that moment is drawn at once, its items as they come near the view.
+ * slides moved, the page that left taken down) is done by then. In that moment the page is drawn
+ * straight into its slide, without the framework (`drawStraight`), unless the day has a card of the
+ * user's. A page that comes on screen before that moment is drawn at once by the framework, its items
+ * as they come near the view.
  */
 const DayPage = memo(
   function DayPage(props: DayPageProps) {
+    const { t, locale } = useLocalization();
+    const ios = useServices().platform.device.platform === 'ios';
     const [ready, setReady] = useState(!props.later);
-    useEffect(() => (ready ? undefined : whenIdle(() => setReady(true), 500)), [ready]);
-    if (!ready && !props.shown) return null;
+    // the page drawn straight, once its idle moment has come
+    const [straight, setStraight] = useState<StraightPage | null>(null);
+    const { date, lunarDateMap, occasionMap, languageCode, anniversaries, pages, home, quotes } = props;
+    // what a page drawn straight is drawn from; a new one draws it again
+    const day = useCallback(
+      (): StraightDay => ({
+        date,
+        lunarDateMap,
+        occasionMap,
+        languageCode,
+        anniversaries,
+        // of the day, in the language, from the table (`quotes`) the home state holds
+        quote: home.selectARandomQuote(date),
+        pending: lunarDateMap === undefined,
+        pages,
+        t,
+        locale,
+        ios,
+      }),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- `quotes` is the table the quotation is read from
+      [date, lunarDateMap, occasionMap, languageCode, anniversaries, pages, home, quotes, t, locale, ios],
+    );
+    const latest = useRef({ day, shown: props.shown, slide: props.slide });
+    useLayoutEffect(() => {
+      latest.current = { day, shown: props.shown, slide: props.slide };
+    });
+    useLayoutEffect(() => {
+      if (!straight || redrawStraight(straight, day)) return;
+      // the day has a card of the user's now: the framework draws the page (rare)
+      /* eslint-disable react-hooks/set-state-in-effect -- once, when the page leaves the straight way */
+      setStraight(null);
+      setReady(true);
+      /* eslint-enable react-hooks/set-state-in-effect */
+    }, [straight, day]);
+    useEffect(
+      () =>
+        ready || straight
+          ? undefined
+          : whenIdle(() => {
+              const now = latest.current;
+              const slide = now.shown ? null : now.slide();
+              const page = slide ? drawStraight(slide, now.day) : undefined;
+              if (page) setStraight(page);
+              else setReady(true);
+            }, 500),
+      [ready, straight],
+    );
+    // the page's own list leaves with it; its slide stays for the next page
+    useLayoutEffect(() => (straight ? () => straight.list.remove() : undefined), [straight]);
+    if (straight || (!ready && !props.shown)) return null;
     // drawn in a turn's frame before its moment came: only what is in view at once, as any page a turn brings
     return <DayContent {...props} whole={props.whole && ready} />;
   },
@@ -215,10 +271,16 @@ function StepButton({
 }
 
 /** A page's place in the pager: moved by its offset, and hidden from input and readers unless current. */
-function daySlide({ page, offset, shown, current, slot }: Slide, label: string | undefined, content: ReactNode) {
+function daySlide(
+  { page, offset, shown, current, slot }: Slide,
+  label: string | undefined,
+  content: ReactNode,
+  ref: (el: HTMLDivElement | null) => void,
+) {
   return (
     <div
       key={slot}
+      ref={ref}
       className="day-slide"
       data-page={page}
       data-current={current ? '' : undefined}
@@ -249,6 +311,18 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
     useCallback(() => !isTab || home.selectedIndex === 0, [isTab, home]),
   );
   const viewport = useRef<HTMLDivElement>(null);
+  // the slides' elements by slot, for the pages drawn straight into them; the callbacks are made once
+  const slideEls = useRef<(HTMLElement | null)[]>([]);
+  const slideRefs = useMemo(
+    () =>
+      Array.from({ length: SLOTS }, (_, slot) => ({
+        ref: (el: HTMLDivElement | null) => {
+          slideEls.current[slot] = el;
+        },
+        get: () => slideEls.current[slot] ?? null,
+      })),
+    [],
+  );
 
   // the pager opens on today, whatever page it rested on when it was last shown
   useEffect(() => {
@@ -323,9 +397,10 @@ export function DayPager({ home, anchor, onPageChange }: DayPagerProps) {
             whole={slide.whole}
             shown={slide.shown}
             later={slide.later}
+            slide={slideRefs[slot]!.get}
           />
         );
-        return daySlide(slide, slide.current ? label(slide.page) : undefined, page);
+        return daySlide(slide, slide.current ? label(slide.page) : undefined, page, slideRefs[slot]!.ref);
       })}
       {step(1)}
       <div className="visually-hidden" aria-live="polite" aria-atomic="true">

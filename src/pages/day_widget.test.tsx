@@ -12,7 +12,7 @@ import { MemoryAssets } from '../platform/assets';
 import { memoryDevice, type PlatformName } from '../platform/device';
 import { AppContext, type AppServices } from './app_context';
 import { dayLabel } from '../i18n/date_text';
-import { daySummary, DayWidget, type DayWidgetProps } from './day_widget';
+import { daySummary, DayWidget, drawStraight, type DayWidgetProps } from './day_widget';
 import { OBSERVANCES, observanceRecord } from './observances';
 import { fontStack } from '../theme';
 
@@ -109,6 +109,20 @@ async function renderDay(props: Partial<DayWidgetProps> = {}, platform: Platform
       <DayWidget {...all} />
     </AppContext.Provider>,
   );
+  // the same page drawn straight into a slide of its own, as the pager draws a page built ahead
+  const straight = () => {
+    const slide = document.createElement('div');
+    const { t } = localization.getSnapshot();
+    const page = drawStraight(slide, () => ({
+      ...all,
+      pending: all.pending ?? false,
+      pages: all.pages,
+      t,
+      locale,
+      ios: platform === 'ios',
+    }));
+    return page ? slide : null;
+  };
   const texts = (selector: string) => [...view.container.querySelectorAll(selector)].map((e) => e.textContent);
   const rerenderWith = (next: Partial<DayWidgetProps>) =>
     view.rerender(
@@ -116,7 +130,7 @@ async function renderDay(props: Partial<DayWidgetProps> = {}, platform: Platform
         <DayWidget {...all} {...next} />
       </AppContext.Provider>,
     );
-  return { ...view, texts, rerenderWith };
+  return { ...view, texts, rerenderWith, straight };
 }
 
 const TIB = Object.fromEntries(OBSERVANCES.map((o) => [o.titleKey, o.titleTib]));
@@ -461,9 +475,20 @@ describe('a page built whole, its boxes made straight', () => {
   ])('%s has the boxes, texts and languages of one built item by item', async (_, props, platform) => {
     const byItem = await renderDay(props, platform);
     const expected = shape(byItem.container);
+    // drawn straight into a slide, without the framework, as the pager's pages built ahead are
+    const straight = byItem.straight();
     byItem.unmount();
     const whole = await renderDay({ ...props, whole: true }, platform);
     expect(shape(whole.container)).toBe(expected);
+    expect(straight && shape(straight).replace(/^<div >/, '')).toBe(expected.replace(/^<div >/, ''));
+  });
+
+  it("is not drawn straight on a day with a card of the user's: those cards are the framework's", async () => {
+    const anniversaries = new AnniversaryDays([
+      { id: 'a1', name: 'Grandmother', kind: 'birthday', ...tibetanFieldsOf('2022-03-18')!, remind: true },
+    ]);
+    const { straight } = await renderDay({ anniversaries });
+    expect(straight()).toBeNull();
   });
 
   it.each([

@@ -68,43 +68,18 @@ export function DayWidget({
   const look: Look = { ios: platform.device.platform === 'ios', languageCode, pending };
   const listRef = useRef<HTMLDivElement>(null);
 
-  const key = dayKey(date);
-  const entry = lunarDateMap?.get(key);
-  // festivals, the day's great events, and the user's own days come before the monthly observances
-  const occasions = occasionMap?.get(key) ?? [];
-  const observances = observancesOf(entry, t, date);
-  const kept = anniversaries?.onDate(date) ?? [];
-  const anniversaryViews = useAnniversaryViews(kept.length > 0);
-  const summary = daySummary(
-    occasions,
-    observances,
-    languageCode,
-    kept.map((o) => o.anniversary.name),
+  const { entry, occasions, observances, kept, summary, summaryHeld } = contentOf(
+    { date, lunarDateMap, occasionMap, languageCode, anniversaries },
+    t,
   );
-  // the record knows the day has events before their names are read: their line is held, so the
-  // date lines above it do not move when it fills in
-  const summaryHeld =
-    summary === '' && occasionMap === undefined && (observances.length > 0 || entry?.isOccasion === true);
+  const anniversaryViews = useAnniversaryViews(kept.length > 0);
 
   // read once: a page built ahead in an idle moment stays whole, the others build each item as it comes near
   const [allEager] = useState(whole);
 
   // a page built whole, without a card of the user's: its boxes made straight, not through the framework
   if (allEager && kept.length === 0) {
-    const parts: DrawnPart[] = [
-      { kind: 'card', text: dayCardText(date, entry, t, look, summary, summaryHeld) },
-      ...occasions.flatMap((occasion): DrawnPart[] => {
-        const card = occasionCard(occasion, look, false);
-        return card ? [{ kind: 'festival', card }] : [];
-      }),
-      ...(observances.length > 0
-        ? [{ kind: 'observances', cards: observances.flatMap((o) => occasionCard(o, look, true) ?? []) } as const]
-        : []),
-      ...(pages
-        ? [{ kind: 'add', label: t('anniv_add_on_day'), open: () => openAnniversaryFormOn(pages, date) } as const]
-        : []),
-      { kind: 'quote', quote: quoteText(quote, look) },
-    ];
+    const parts = drawnParts({ date, entry, occasions, observances, summary, summaryHeld, quote, pages }, t, look);
     return <DrawnList parts={parts} look={listLook(locale)} />;
   }
 
@@ -135,6 +110,29 @@ export function DayWidget({
       )}
     </div>
   );
+}
+
+type DayOf = Pick<DayWidgetProps, 'date' | 'lunarDateMap' | 'occasionMap' | 'languageCode' | 'anniversaries'>;
+
+/** What a day's page lists, in its order and language. */
+function contentOf({ date, lunarDateMap, occasionMap, languageCode, anniversaries }: DayOf, t: Translate) {
+  const key = dayKey(date);
+  const entry = lunarDateMap?.get(key);
+  // festivals, the day's great events, and the user's own days come before the monthly observances
+  const occasions = occasionMap?.get(key) ?? [];
+  const observances = observancesOf(entry, t, date);
+  const kept = anniversaries?.onDate(date) ?? [];
+  const summary = daySummary(
+    occasions,
+    observances,
+    languageCode,
+    kept.map((o) => o.anniversary.name),
+  );
+  // the record knows the day has events before their names are read: their line is held, so the
+  // date lines above it do not move when it fills in
+  const summaryHeld =
+    summary === '' && occasionMap === undefined && (observances.length > 0 || entry?.isOccasion === true);
+  return { entry, occasions, observances, kept, summary, summaryHeld };
 }
 
 const TIBETAN_LOOK = BACKGROUND;
@@ -437,6 +435,35 @@ function DayQuote(quote: QuoteText) {
   return <div className="day-item day-quote" lang={quote.lang} ref={ref} />;
 }
 
+interface DayContentOf {
+  date: Date;
+  entry: LunarDate | undefined;
+  occasions: readonly Occasion[];
+  observances: readonly Occasion[];
+  summary: string;
+  summaryHeld: boolean;
+  quote: Quote;
+  pages: PageStack | undefined;
+}
+
+function drawnParts(day: DayContentOf, t: Translate, look: Look): DrawnPart[] {
+  const { date, pages } = day;
+  return [
+    { kind: 'card', text: dayCardText(date, day.entry, t, look, day.summary, day.summaryHeld) },
+    ...day.occasions.flatMap((occasion): DrawnPart[] => {
+      const card = occasionCard(occasion, look, false);
+      return card ? [{ kind: 'festival', card }] : [];
+    }),
+    ...(day.observances.length > 0
+      ? [{ kind: 'observances', cards: day.observances.flatMap((o) => occasionCard(o, look, true) ?? []) } as const]
+      : []),
+    ...(pages
+      ? [{ kind: 'add', label: t('anniv_add_on_day'), open: () => openAnniversaryFormOn(pages, date) } as const]
+      : []),
+    { kind: 'quote', quote: quoteText(day.quote, look) },
+  ];
+}
+
 /** One item of a page drawn straight: the same boxes, classes and languages the framework's items have. */
 type DrawnPart =
   | { kind: 'card'; text: DayCardText }
@@ -507,31 +534,108 @@ function drawnBox(part: DrawnPart): HTMLElement {
   }
 }
 
+/** Draws (again) the items of a page built whole into its list, off the document, in one go. */
+function fillList(list: HTMLElement, parts: readonly DrawnPart[], drawn: readonly DrawnPart[] | undefined): void {
+  // drawn again with the same texts (the framework's own reasons): the boxes, and any focus in them, stay
+  if (drawn !== undefined && JSON.stringify(drawn) === JSON.stringify(parts)) return;
+  const [card, ...rest] = parts;
+  const shownCard = list.firstElementChild as HTMLElement | null;
+  if (card?.kind === 'card' && shownCard) {
+    fillDayCard(shownCard, card.text);
+    while (shownCard.nextSibling) shownCard.nextSibling.remove();
+    list.append(...rest.map(drawnBox));
+  } else {
+    list.replaceChildren(...parts.map(drawnBox));
+  }
+}
+
 /**
- * A page built whole in an idle moment: the framework makes the list's one box and the items are
- * made straight into it, in one go, as the day card always was. Drawn again, the card keeps its
- * boxes and the rest is made anew (a change of language or tables: rare).
+ * A page built whole, drawn with the framework (the first pages around the opening one): the
+ * framework makes the list's one box and the items are made straight into it, as the day card always was.
  */
 function DrawnList({ parts, look }: { parts: readonly DrawnPart[]; look: CSSProperties }) {
   const ref = useRef<HTMLDivElement>(null);
-  const drawn = useRef<readonly DrawnPart[] | null>(null);
+  const drawn = useRef<readonly DrawnPart[] | undefined>(undefined);
   useLayoutEffect(() => {
     const list = ref.current;
     if (!list || drawn.current === parts) return;
-    // drawn again with the same texts (the framework's own reasons): the boxes, and any focus in them, stay
-    const same = drawn.current !== null && JSON.stringify(drawn.current) === JSON.stringify(parts);
+    fillList(list, parts, drawn.current);
     drawn.current = parts;
-    if (same) return;
-    const [card, ...rest] = parts;
-    const shownCard = list.firstElementChild as HTMLElement | null;
-    if (card?.kind === 'card' && shownCard) {
-      fillDayCard(shownCard, card.text);
-      while (shownCard.nextSibling) shownCard.nextSibling.remove();
-      list.append(...rest.map(drawnBox));
-    } else {
-      list.replaceChildren(...parts.map(drawnBox));
-    }
   });
   // the page's background and its scrolling list are one box; focusable, so a keyboard can scroll it
   return <div className="day-widget day-list" style={look} ref={ref} tabIndex={0} />;
+}
+
+/** What a page drawn without the framework is made from: its day, tables, texts and look. */
+export interface StraightDay extends DayOf {
+  quote: Quote;
+  pending: boolean;
+  pages: PageStack | undefined;
+  t: Translate;
+  locale: AppLocale;
+  ios: boolean;
+}
+
+/** A page drawn without the framework: its list, and what it was last drawn from. */
+export interface StraightPage {
+  readonly list: HTMLElement;
+  parts: readonly DrawnPart[];
+  from: () => StraightDay;
+}
+
+/**
+ * A page built ahead, drawn straight into `slide` in its idle moment without the framework: the
+ * list's box and its items, made off the document and put in with one call. None for a day with a
+ * card of the user's (its cards are the framework's); the page is then drawn as `DayWidget`.
+ */
+export function drawStraight(slide: HTMLElement, from: () => StraightDay): StraightPage | undefined {
+  const day = from();
+  const content = contentOf(day, day.t);
+  if (content.kept.length > 0) return undefined;
+  const list = document.createElement('div');
+  list.className = 'day-widget day-list';
+  list.tabIndex = 0;
+  setListLook(list, day.locale);
+  const parts = drawnParts(
+    { ...content, date: day.date, quote: day.quote, pages: day.pages },
+    day.t,
+    straightLook(day),
+  );
+  fillList(list, parts, undefined);
+  slide.appendChild(list);
+  return { list, parts, from };
+}
+
+/**
+ * A page drawn by `drawStraight`, drawn again if what it is drawn from changed; false when it must be
+ * the framework's now (the day has a card of the user's): its list is then taken away.
+ */
+export function redrawStraight(page: StraightPage, from: () => StraightDay): boolean {
+  if (page.from === from) return true;
+  page.from = from;
+  const day = from();
+  const content = contentOf(day, day.t);
+  if (content.kept.length > 0) {
+    page.list.remove();
+    return false;
+  }
+  setListLook(page.list, day.locale);
+  const parts = drawnParts(
+    { ...content, date: day.date, quote: day.quote, pages: day.pages },
+    day.t,
+    straightLook(day),
+  );
+  fillList(page.list, parts, page.parts);
+  page.parts = parts;
+  return true;
+}
+
+function setListLook(list: HTMLElement, locale: AppLocale): void {
+  const look = listLook(locale);
+  list.style.backgroundImage = look.backgroundImage ?? '';
+  list.style.fontFamily = look.fontFamily ?? '';
+}
+
+function straightLook(day: StraightDay): Look {
+  return { ios: day.ios, languageCode: day.languageCode, pending: day.pending };
 }
