@@ -370,7 +370,6 @@ export class Reminders implements ReminderHooks {
   /** The pass's own work, in one go with the settings read: the reminders it hands to the service. */
   schedulePass(): Promise<void>[] {
     const now = this.deps.clock.now();
-    this.field = titleField(this.home.languageCode);
     this.home.restartReminderIds();
     this.lastId = 0;
     this.scheduled.clear();
@@ -399,6 +398,7 @@ export class Reminders implements ReminderHooks {
   private restDays: Set<string> | undefined;
 
   startAllDaysNotifications(now = this.deps.clock.now()): void {
+    this.field = titleField(this.home.languageCode);
     const { lunarDateList, lunarDateMap, occasionMap } = this.home;
     const { kinds, evening } = this.settings;
     // a day before today has its reminders behind us: nothing of it can be scheduled
@@ -586,6 +586,7 @@ export class Reminders implements ReminderHooks {
 
   startOccasionsNotifications(now = this.deps.clock.now()): void {
     if (!this.settings.kinds.festivals) return;
+    this.field = titleField(this.home.languageCode);
     const list = this.home.occasionList;
     if (!list) return;
     const until = this.restFrom?.getTime() ?? Infinity;
@@ -630,8 +631,8 @@ export class Reminders implements ReminderHooks {
    * event of a day brings, just before its own, one reminder the evening before naming everything
    * of that day; it counts within the 60.
    */
-  private scheduleEvents(at0: Date): void {
-    const now = at0.getTime();
+  private scheduleEvents(clockNow: Date): void {
+    const now = clockNow.getTime();
     const { time: timeOfDay, evening, eveningTime } = this.settings;
     const t = this.deps.localization.current.t;
     const events = this.events;
@@ -706,7 +707,7 @@ export class Reminders implements ReminderHooks {
     this.pending.push(this.handOver(batch));
   }
 
-  // the field of a festival's title in the language of the pass
+  // the field of a festival's title in the language of the step under way, chosen once a step
   private field = titleField(undefined);
 
   // the last id this pass took from the home screen's count
