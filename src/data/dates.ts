@@ -103,8 +103,10 @@ export function dayKey(instant: Date): string {
 }
 
 export function isoDay(instant: Date): string {
-  const y = String(instant.getFullYear()).padStart(4, '0');
-  const m = String(instant.getMonth() + 1).padStart(2, '0');
-  const d = String(instant.getDate()).padStart(2, '0');
-  return `${y}-${m}-${d}`;
+  const year = instant.getFullYear();
+  const m = instant.getMonth() + 1;
+  const d = instant.getDate();
+  // the years of four digits without padding: the reminder pass writes one a day it reminds of
+  const y = year >= 1000 && year <= 9999 ? String(year) : String(year).padStart(4, '0');
+  return y + (m < 10 ? '-0' : '-') + m + (d < 10 ? '-0' : '-') + d;
 }

@@ -14,12 +14,5 @@ export function firstNotBefore(count: number, before: (i: number) => boolean): n
 
 /** The first position in `items`, held in date order, whose date is at `time` or later (the length when none). */
 export function firstAtOrAfter(items: readonly { readonly date: Date }[], time: number): number {
-  let lo = 0;
-  let hi = items.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >>> 1;
-    if (items[mid]!.date.getTime() < time) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
+  return firstNotBefore(items.length, (i) => items[i]!.date.getTime() < time);
 }

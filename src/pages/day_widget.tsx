@@ -590,17 +590,12 @@ export interface StraightPage {
  */
 export function drawStraight(slide: HTMLElement, from: () => StraightDay): StraightPage | undefined {
   const day = from();
-  const content = contentOf(day, day.t);
-  if (content.kept.length > 0) return undefined;
+  const parts = straightParts(day);
+  if (!parts) return undefined;
   const list = document.createElement('div');
   list.className = 'day-widget day-list';
   list.tabIndex = 0;
   setListLook(list, day.locale);
-  const parts = drawnParts(
-    { ...content, date: day.date, quote: day.quote, pages: day.pages },
-    day.t,
-    straightLook(day),
-  );
   fillList(list, parts, undefined);
   slide.appendChild(list);
   return { list, parts, from };
@@ -614,28 +609,30 @@ export function redrawStraight(page: StraightPage, from: () => StraightDay): boo
   if (page.from === from) return true;
   page.from = from;
   const day = from();
-  const content = contentOf(day, day.t);
-  if (content.kept.length > 0) {
+  const parts = straightParts(day);
+  if (!parts) {
     page.list.remove();
     return false;
   }
   setListLook(page.list, day.locale);
-  const parts = drawnParts(
-    { ...content, date: day.date, quote: day.quote, pages: day.pages },
-    day.t,
-    straightLook(day),
-  );
   fillList(page.list, parts, page.parts);
   page.parts = parts;
   return true;
+}
+
+/** The items of a page drawn straight; none for a day with a card of the user's. */
+function straightParts(day: StraightDay): readonly DrawnPart[] | undefined {
+  const content = contentOf(day, day.t);
+  if (content.kept.length > 0) return undefined;
+  return drawnParts({ ...content, date: day.date, quote: day.quote, pages: day.pages }, day.t, {
+    ios: day.ios,
+    languageCode: day.languageCode,
+    pending: day.pending,
+  });
 }
 
 function setListLook(list: HTMLElement, locale: AppLocale): void {
   const look = listLook(locale);
   list.style.backgroundImage = look.backgroundImage ?? '';
   list.style.fontFamily = look.fontFamily ?? '';
-}
-
-function straightLook(day: StraightDay): Look {
-  return { ios: day.ios, languageCode: day.languageCode, pending: day.pending };
 }

@@ -110,15 +110,6 @@ function timeOn(day: Date, time: TimeOfDay, dayOffset: 0 | -1 = 0): Date {
   return atTimeOfDay(day, time, dayOffset);
 }
 
-/** The day's ISO date, as isoDay makes it, without its padding for the years a reminder falls in. */
-function payloadOf(day: Date): string {
-  const y = day.getFullYear();
-  if (y < 1000 || y > 9999) return isoDay(day);
-  const m = day.getMonth() + 1;
-  const d = day.getDate();
-  return y + (m < 10 ? '-0' : '-') + m + (d < 10 ? '-0' : '-') + d;
-}
-
 /** A table that is a run of consecutive local days in order, as read once: each day's time, its observance flags as bits (in the order of OBSERVANCES) and the days flagged with festivals. */
 interface DayRun {
   times: Float64Array;
@@ -660,7 +651,7 @@ export class Reminders implements ReminderHooks {
       if (id > MAX_REMINDERS) return;
       if (of !== day) {
         day = of;
-        payload = payloadOf(of);
+        payload = isoDay(of);
       }
       batch.push({ id, title, body: '', at: new Date(at), payload });
     };
