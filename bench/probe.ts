@@ -145,11 +145,13 @@ async function reminders(now: number, quiet = false): Promise<ReminderFigures> {
 }
 
 export interface EngineFigures {
-  /** one Gregorian month of day records as a month grid reads them, the first call of the page (cold JIT, empty cache) */
+  /** computing one Gregorian month of day records, the first call of the page (cold JIT, empty cache) */
   month: number;
-  /** the twelve months of another year, right after */
+  /** then reading those records as a month grid reads them, on code that has not run yet either */
+  monthRead: number;
+  /** the twelve months of another year, computed and read, right after */
   year: number;
-  /** one more month right after those, on code that has run: what a grid costs once the app has started */
+  /** one more month right after those, computed and read, on code that has run: what a grid costs once the app has started */
   warmMonth: number;
 }
 
@@ -197,13 +199,17 @@ async function engine(alone = false): Promise<EngineFigures> {
     : (year: number, month: number) => readMonth(days, year, month);
   await settle();
   const t0 = performance.now();
-  read(2045, 6);
+  // the first day's record computes the month's, in one walk, as a grid's first cell does
+  const computed = alone ? recordsOfMonth(2045, 6).length : Number(days.ofDay(2045, 6, 1) !== undefined);
   const t1 = performance.now();
-  for (let m = 1; m <= 12; m++) read(2061, m);
+  read(2045, 6);
   const t2 = performance.now();
-  read(2071, 3);
+  for (let m = 1; m <= 12; m++) read(2061, m);
   const t3 = performance.now();
-  return { month: t1 - t0, year: t2 - t1, warmMonth: t3 - t2 };
+  read(2071, 3);
+  const t4 = performance.now();
+  if (computed === 0) throw new Error('no records for June 2045');
+  return { month: t1 - t0, monthRead: t2 - t1, year: t3 - t2, warmMonth: t4 - t3 };
 }
 
 (window as unknown as { quelta_probe: object }).quelta_probe = { table, reminders, engine };

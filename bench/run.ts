@@ -430,10 +430,15 @@ async function main() {
     limit: 1,
   });
   const engineMonth = medianBy(probes, (p) => p.engine?.month);
+  // the same month then read as a grid reads it: the reads' share belongs to the grid's build as well
+  const engineMonthRead = medianBy(probes, (p) => p.engine?.monthRead);
+  const engineMonthTotal = medianBy(probes, (p) =>
+    p.engine === null ? undefined : p.engine.month + p.engine.monthRead,
+  );
   const engineYear = medianBy(probes, (p) => p.engine?.year);
   rows.push({
     figure: 'calendar: one month of records (cold)',
-    value: ms(engineMonth),
+    value: `${ms(engineMonth)} computed; read as a grid reads them ${ms(engineMonthRead)} more (both ${ms(engineMonthTotal)})`,
     goal: '≤ 2 ms',
     ratio: ratio(engineMonth, 2),
     limit: 1,
@@ -447,10 +452,11 @@ async function main() {
   });
   // the part of those figures that is the engine's: the same reads on its own records
   const aloneMonth = medianBy(probes, (p) => p.engineAlone?.month);
+  const aloneMonthRead = medianBy(probes, (p) => p.engineAlone?.monthRead);
   const aloneYear = medianBy(probes, (p) => p.engineAlone?.year);
   rows.push({
     figure: 'calendar: the same, engine records alone',
-    value: `month ${ms(aloneMonth)}, year ${ms(aloneYear)}`,
+    value: `month ${ms(aloneMonth)} computed, ${ms(aloneMonthRead)} read; year ${ms(aloneYear)}`,
     goal: '—',
     ratio: null,
     limit: null,
