@@ -263,7 +263,8 @@ function DayCard(text: DayCardText) {
   return <div className="day-item day-section" ref={ref} />;
 }
 
-let cardShell: HTMLElement | undefined;
+// by the lunar line's text size
+const cardShells = new Map<string, HTMLElement>();
 
 function div(className: string): HTMLDivElement {
   const e = document.createElement('div');
@@ -272,15 +273,18 @@ function div(className: string): HTMLDivElement {
 }
 
 /** An empty card holding its lines itself: picture, weekday, day number, month and the gap; the lunar line follows. */
-function newCard(): HTMLElement {
-  if (!cardShell) {
-    cardShell = document.createElement('section');
-    cardShell.className = 'day-card day-card-lines';
-    cardShell.style.backgroundImage = CARD_PICTURE;
+function newCard(lunarSize: string): HTMLElement {
+  let shell = cardShells.get(lunarSize);
+  if (!shell) {
+    shell = document.createElement('section');
+    shell.className = 'day-card day-card-lines';
+    shell.style.backgroundImage = CARD_PICTURE;
     for (const name of ['day-card-weekday', 'day-card-number', 'day-card-month', 'day-card-gap', 'day-card-lunar'])
-      cardShell.append(div(name));
+      shell.append(div(name));
+    (shell.lastChild as HTMLElement).style.fontSize = lunarSize;
+    cardShells.set(lunarSize, shell);
   }
-  return cardShell.cloneNode(true) as HTMLElement;
+  return shell.cloneNode(true) as HTMLElement;
 }
 
 function setText(e: Element, text: string): void {
@@ -293,13 +297,13 @@ function setLang(e: Element, lang: string | undefined): void {
 }
 
 function fillDayCard(section: HTMLElement, text: DayCardText): void {
-  const lines = section.firstElementChild ?? section.appendChild(newCard());
+  const lines = section.firstElementChild ?? section.appendChild(newCard(text.lunarSize));
   const [weekday, number, month, , lunar] = lines.children as unknown as HTMLElement[];
   setText(weekday!, text.weekday);
   setText(number!, text.number);
   setText(month!, text.month);
   setText(lunar!, text.lunar);
-  lunar!.style.fontSize = text.lunarSize;
+  if (lunar!.style.fontSize !== text.lunarSize) lunar!.style.fontSize = text.lunarSize;
   setLang(lunar!, text.lunarLang);
   // after the lunar line: the day's events, or their line held while their names are read
   const kind =
@@ -411,11 +415,7 @@ function _showQuote(quote: Quote, look: Look) {
 /** The quotation's lines: its text, then its author (an empty author keeps its line). */
 function quoteLines({ text, size, author }: QuoteText): HTMLElement[] {
   const lines: HTMLElement[] = [];
-  if (text) {
-    const p = element('p', 'day-quote-text', text);
-    p.style.fontSize = size;
-    lines.push(p);
-  }
+  if (text) lines.push(element('p', 'day-quote-text', text, undefined, size));
   if (author !== undefined) lines.push(element('p', 'day-quote-author', author));
   return lines;
 }
@@ -472,31 +472,41 @@ type DrawnPart =
   | { kind: 'add'; label: string; open: () => void }
   | { kind: 'quote'; quote: QuoteText };
 
+// each kind of box (tag, class, language, text size) made once and cloned: a clone shares its class
+// and style, where a box made anew has each parsed again
+const madeBoxes = new Map<string, HTMLElement>();
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
   text?: string,
+  lang?: string,
+  fontSize?: string,
 ): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = className;
+  const key = `${tag} ${className} ${lang ?? ''} ${fontSize ?? ''}`;
+  let made = madeBoxes.get(key);
+  if (!made) {
+    const box = document.createElement(tag as string);
+    box.className = className;
+    if (lang !== undefined) box.setAttribute('lang', lang);
+    if (fontSize !== undefined) box.style.fontSize = fontSize;
+    madeBoxes.set(key, (made = box));
+  }
+  const e = made.cloneNode(false) as HTMLElementTagNameMap[K];
   if (text !== undefined) e.textContent = text;
   return e;
 }
 
 function occasionBox(card: OccasionCard, className: string): HTMLElement {
-  const article = element('article', className);
-  if (card.lang !== undefined) article.setAttribute('lang', card.lang);
-  const title = article.appendChild(element('div', 'day-occasion-title', card.title));
-  title.style.fontSize = card.titleSize;
-  if (card.titleLang !== undefined) title.setAttribute('lang', card.titleLang);
+  const article = element('article', className, undefined, card.lang);
+  article.appendChild(element('div', 'day-occasion-title', card.title, card.titleLang, card.titleSize));
   if (card.picture !== undefined) {
     const img = article.appendChild(element('img', 'day-occasion-picture'));
     img.src = card.picture;
     img.alt = '';
   }
   if (card.verse !== '') {
-    const verse = article.appendChild(element('p', 'day-occasion-verse', card.verse));
-    if (card.verseLang !== undefined) verse.setAttribute('lang', card.verseLang);
+    article.appendChild(element('p', 'day-occasion-verse', card.verse, card.verseLang));
   }
   if (card.body !== '') article.appendChild(element('p', 'day-occasion-body', card.body));
   return article;
@@ -526,8 +536,7 @@ function drawnBox(part: DrawnPart): HTMLElement {
       return host;
     }
     case 'quote': {
-      const box = element('div', 'day-item day-quote');
-      box.setAttribute('lang', part.quote.lang);
+      const box = element('div', 'day-item day-quote', undefined, part.quote.lang);
       box.append(...quoteLines(part.quote));
       return box;
     }
@@ -592,10 +601,7 @@ export function drawStraight(slide: HTMLElement, from: () => StraightDay): Strai
   const day = from();
   const parts = straightParts(day);
   if (!parts) return undefined;
-  const list = document.createElement('div');
-  list.className = 'day-widget day-list';
-  list.tabIndex = 0;
-  setListLook(list, day.locale);
+  const list = newList(day.locale);
   fillList(list, parts, undefined);
   slide.appendChild(list);
   return { list, parts, from };
@@ -629,6 +635,22 @@ function straightParts(day: StraightDay): readonly DrawnPart[] | undefined {
     languageCode: day.languageCode,
     pending: day.pending,
   });
+}
+
+const madeLists = new WeakMap<CSSProperties, HTMLElement>();
+
+/** An empty list with its look, cloned from one made once for that look. */
+function newList(locale: AppLocale): HTMLElement {
+  const look = listLook(locale);
+  let made = madeLists.get(look);
+  if (!made) {
+    made = document.createElement('div');
+    made.className = 'day-widget day-list';
+    made.tabIndex = 0;
+    setListLook(made, locale);
+    madeLists.set(look, made);
+  }
+  return made.cloneNode(false) as HTMLElement;
 }
 
 function setListLook(list: HTMLElement, locale: AppLocale): void {
