@@ -183,60 +183,28 @@ export class DayRecord implements TitleParts {
     return spanishTitle(this);
   }
 
-  // ---- under the day table's names, each read from the code as the app's are, without a second call
+  // ---- under the day table's names: the app's getters themselves (TABLE_NAMES below)
 
   /** The day as the table writes it, YYYY-MM-DD. */
   get iso(): string {
     return isoFromJd(this.jd);
   }
-  get lunar_day(): string {
-    return LUNAR_DIGITS[this.code & DAY] as string;
-  }
-  get lunar_day_eng(): string {
-    return NUMBERS[this.code & DAY] as string;
-  }
-  get is_baden(): boolean {
-    return (this.code & BADEN) !== 0;
-  }
-  get lunar_month(): string {
-    return NUMBERS[(this.code >> MONTH_SHIFT) & 15] as string;
-  }
-  get eng_date_title(): string {
-    return englishTitle(this);
-  }
-  get simple_date_title(): string {
-    return simplifiedChineseTitle(this);
-  }
-  get tib_date_title(): string {
-    return tibetanTitle(this);
-  }
-  get trad_date_title(): string {
-    return traditionalChineseTitle(this);
-  }
-  get dakini(): boolean {
-    return (this.code & DAKINI) !== 0;
-  }
-  get full_moon(): boolean {
-    return (this.code & FULL_MOON) !== 0;
-  }
-  get half_moon(): boolean {
-    return (this.code & HALF_MOON) !== 0;
-  }
-  get new_moon(): boolean {
-    return (this.code & NEW_MOON) !== 0;
-  }
-  get ocassions(): boolean {
-    return (this.code & FESTIVAL) !== 0;
-  }
-  get tsechu(): boolean {
-    return (this.code & TSECHU) !== 0;
-  }
-  get dharma_protector(): boolean {
-    return (this.code & DHARMA_PROTECTOR) !== 0;
-  }
-  get spa_date_title(): string {
-    return spanishTitle(this);
-  }
+  declare readonly lunar_day: string;
+  declare readonly lunar_day_eng: string;
+  declare readonly is_baden: boolean;
+  declare readonly lunar_month: string;
+  declare readonly eng_date_title: string;
+  declare readonly simple_date_title: string;
+  declare readonly tib_date_title: string;
+  declare readonly trad_date_title: string;
+  declare readonly dakini: boolean;
+  declare readonly full_moon: boolean;
+  declare readonly half_moon: boolean;
+  declare readonly new_moon: boolean;
+  declare readonly ocassions: boolean;
+  declare readonly tsechu: boolean;
+  declare readonly dharma_protector: boolean;
+  declare readonly spa_date_title: string;
 
   /** The table's record, key for key. */
   toJSON(): DayRecordJson {
@@ -261,6 +229,28 @@ export class DayRecord implements TitleParts {
     };
   }
 }
+
+/** Each field of the day table by its app's name: the record reads both with one getter. */
+const TABLE_NAMES: Readonly<Record<Exclude<keyof DayRecordJson, 'date'>, keyof DayRecord>> = {
+  lunar_day: 'getLunarDay',
+  lunar_day_eng: 'getLunarDayInEnglish',
+  is_baden: 'isBaden',
+  lunar_month: 'getLunarMonth',
+  eng_date_title: 'dateTitle',
+  simple_date_title: 'simpleDateTitle',
+  tib_date_title: 'tibDateTitle',
+  trad_date_title: 'tradeDateTitle',
+  dakini: 'isDakini',
+  full_moon: 'isFullMoon',
+  half_moon: 'isHalfMoon',
+  new_moon: 'isNewMoon',
+  ocassions: 'isOccasion',
+  tsechu: 'isTsechu',
+  dharma_protector: 'isDharmaProtector',
+  spa_date_title: 'spaDateTitle',
+};
+for (const [table, app] of Object.entries(TABLE_NAMES))
+  Object.defineProperty(DayRecord.prototype, table, Object.getOwnPropertyDescriptor(DayRecord.prototype, app)!);
 
 /**
  * The records of the civil days first..last (JD), with the festivals of `festivals`

@@ -2,6 +2,7 @@
 // loader of their cards. The cards load with the anniversaries after the first frame; a day can
 // only show one once the file has been read, and by then they are in.
 import { useEffect, useState } from 'react';
+import { isoDay } from '../data/dates';
 import type { PageStack } from './page_stack';
 import type { AnniversaryFormStart } from './anniversaries_page';
 
@@ -40,8 +41,7 @@ export function openAnniversaryForm(pages: PageStack, start: AnniversaryFormStar
 
 /** Opens the form for a new anniversary on the calendar day of `date`. */
 export function openAnniversaryFormOn(pages: PageStack, date: Date): void {
-  const iso = `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  openAnniversaryForm(pages, { gregorian: iso });
+  openAnniversaryForm(pages, { gregorian: isoDay(date) });
 }
 
 export function AddAnniversaryButton({ date, pages, t }: { date: Date; pages: PageStack; t: Translate }) {
